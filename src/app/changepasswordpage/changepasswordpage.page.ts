@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+// Placeholder until this screen is built.
+@Component({
+  selector: 'page-changepasswordpage',
+  template: '<app-page-placeholder titleKey="RESET_PASSWORD" />',
+  standalone: false,
+})
+export class ResetPasswordSubmitPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+// Placeholder until this screen is built.
+@Component({
+  selector: 'page-paymenthome',
+  template: '<app-page-placeholder titleKey="PAYMENT" />',
+  standalone: false,
+})
+export class PaymentHomePage {}

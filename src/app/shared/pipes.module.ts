@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+
+// STUB: replaced by the display-filter work.
+@NgModule({})
+export class PipesModule {}

@@ -1,0 +1,9 @@
+// Build settings of the shipped app. The secrets here are deployment settings: a release
+// build replaces this file (angular.json fileReplacements) with the operator's values.
+export const environment = {
+  production: true,
+  /** Passphrase of the versioned local-storage marker. */
+  storagePassphrase: 'kq-storage-1f7c3a9e',
+  /** OAuth2 client secret sent with both grants (six lower-case letters). */
+  oauthClientSecret: 'kqmobi',
+};
