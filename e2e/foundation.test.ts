@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { BrowserSuite } from './support/harness.js';
+
+const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
+const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
+
+let suite: BrowserSuite;
+before(async () => {
+  suite = await BrowserSuite.start();
+});
+after(async () => {
+  await suite.stop();
+});
+
+describe('start-up and route table', () => {
+  it('opens the login page in the configured default language', async () => {
+    const app = await suite.open('/login');
+    const login = app.page.locator('kuvtoll-login');
+    await login.waitFor();
+    await assertText(login, greek['LOGIN_BUTTON']);
+    await app.screenshot('foundation-login-gr');
+    await app.close();
+  });
+
+  it('opens the same login page under "/Login"', async () => {
+    const app = await suite.open('/Login');
+    await app.page.locator('kuvtoll-login').waitFor();
+    assert.equal(new URL(app.page.url()).pathname, '/Login');
+    await app.close();
+  });
+
+  it('reaches the maintenance route with the key of its path', async () => {
+    const app = await suite.open('/maintenance/NO_INTERNET_CONNECTION');
+    const page = app.page.locator('page-maintenance');
+    await page.waitFor();
+    await assertText(page, greek['NO_INTERNET_CONNECTION']);
+    await app.screenshot('foundation-maintenance-gr');
+    await app.close();
+  });
+
+  it('sends the configuration file and the translation table without session headers', async () => {
+    const seen: { url: string; headers: Record<string, string> }[] = [];
+    const app = await suite.open('/login');
+    app.page.on('request', (request) => seen.push({ url: request.url(), headers: request.headers() }));
+    await app.page.reload();
+    await app.page.locator('kuvtoll-login').waitFor();
+    const ownFiles = seen.filter(
+      (request) => request.url.includes('assets/clientConfig.json') || request.url.includes('assets/i18n/'),
+    );
+    assert.ok(ownFiles.some((request) => request.url.endsWith('assets/clientConfig.json')));
+    assert.ok(ownFiles.some((request) => request.url.endsWith('assets/i18n/gr.json')));
+    for (const request of ownFiles) {
+      assert.equal(request.headers['authorization'], undefined, request.url);
+      assert.equal(request.headers['gid'], undefined, request.url);
+    }
+    await app.close();
+  });
+});
+
+async function assertText(
+  locator: import('playwright-core').Locator,
+  expected: string | undefined,
+): Promise<void> {
+  assert.ok(expected, 'the Greek table holds the text');
+  await locator.getByText(expected, { exact: false }).first().waitFor();
+}

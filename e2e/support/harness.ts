@@ -1,0 +1,103 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { startDemoServer } from '../../demo-server/src/server.js';
+import { BackOfficeControl } from './back-office-control.js';
+import { CHROMIUM_ARGS, findChromium } from './chromium.js';
+
+const repoRoot = resolve(__dirname, '..', '..', '..', '..');
+const appDir = join(repoRoot, 'dist', 'app', 'browser');
+export const screenshotDir = join(repoRoot, 'test-results', 'screenshots');
+
+export interface OpenOptions {
+  /** The phone's language; it decides the number and date formats. */
+  locale?: string;
+}
+
+/**
+ * One chromium and one demo back office (test mode, free port) for a test file. Each `open`
+ * gives a fresh browser context on a phone viewport, so no storage leaks between tests.
+ */
+export class BrowserSuite {
+  private constructor(
+    private readonly browser: Browser,
+    readonly baseUrl: string,
+    readonly control: BackOfficeControl,
+    private readonly closeServer: () => Promise<void>,
+  ) {}
+
+  static async start(): Promise<BrowserSuite> {
+    if (!existsSync(join(appDir, 'index.html'))) {
+      throw new Error(`No production build in ${appDir}: run "npm run build" first`);
+    }
+    const server = await startDemoServer({ port: 0, host: '127.0.0.1', testMode: true, appDir });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    return new BrowserSuite(browser, server.url, new BackOfficeControl(server.url), server.close);
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<AppPage> {
+    await this.control.reset();
+    const context = await this.browser.newContext({
+      baseURL: this.baseUrl,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'el-GR',
+      timezoneId: 'Europe/Athens',
+    });
+    const app = new AppPage(context, await context.newPage());
+    await app.page.goto(path);
+    return app;
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this.closeServer();
+  }
+}
+
+/** The app in one browser context, with the console and page errors it raised. */
+export class AppPage {
+  private readonly errors: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        this.errors.push(`console: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => this.errors.push(`page error: ${error.message}`));
+  }
+
+  /** Console errors matching the pattern are expected by the test and do not fail it. */
+  allowConsoleError(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(screenshotDir, { recursive: true });
+    await this.page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  }
+
+  /** The errors so far that no `allowConsoleError` pattern covers. */
+  unexpectedErrors(): string[] {
+    return this.errors.filter((error) => !this.allowed.some((pattern) => pattern.test(error)));
+  }
+
+  async close(): Promise<void> {
+    const unexpected = this.unexpectedErrors();
+    await this.context.close();
+    if (unexpected.length > 0) {
+      throw new Error(`Unexpected errors in the browser:\n${unexpected.join('\n')}`);
+    }
+  }
+}
