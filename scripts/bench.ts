@@ -14,7 +14,7 @@ const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 
 interface Metafile {
-  outputs: Record<string, { entryPoint?: string; bytes: number }>;
+  outputs: Record<string, MetaOutput>;
 }
 
 function sizes(file: string): { raw: number; gzip: number } {
@@ -26,13 +26,29 @@ function kB(bytes: number): string {
   return (bytes / 1024).toFixed(1).padStart(8) + ' kB';
 }
 
-/** Files the host page loads before the app starts: scripts, module preloads, styles. */
-function initialFiles(): { js: string[]; css: string[] } {
+interface MetaOutput {
+  entryPoint?: string;
+  bytes: number;
+  imports?: { path: string; kind: string }[];
+}
+
+/**
+ * Files loaded before the app starts: the host page's scripts and styles, and every chunk they
+ * import statically (the host page names only some of those as module preloads).
+ */
+function initialFiles(meta: { outputs: Record<string, MetaOutput> }): { js: string[]; css: string[] } {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
   const js = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) js.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) {
-    js.add(match[1]);
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (js.has(file)) continue;
+    js.add(file);
+    for (const imported of meta.outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement' && imported.path.endsWith('.js')) {
+        pending.push(imported.path);
+      }
+    }
   }
   const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map(
     (match) => match[1],
@@ -41,7 +57,8 @@ function initialFiles(): { js: string[]; css: string[] } {
 }
 
 function printSizes(): void {
-  const { js, css } = initialFiles();
+  const meta = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')) as Metafile;
+  const { js, css } = initialFiles(meta);
   const total = (files: string[]) =>
     files.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
       raw: 0,
@@ -54,10 +71,10 @@ function printSizes(): void {
   console.log(`  CSS        ${css.length} files  raw ${kB(initialCss.raw)}  gzip ${kB(initialCss.gzip)}`);
   console.log(`  total gzip ${kB(initialJs.gzip + initialCss.gzip)}`);
 
-  const meta = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')) as Metafile;
   const initial = new Set(js);
   const lazy = Object.entries(meta.outputs)
-    .filter(([file, out]) => file.endsWith('.js') && out.entryPoint && !initial.has(file))
+    .filter(([file, out]) => file.endsWith('.js') && out.entryPoint?.startsWith('src/app/'))
+    .filter(([file]) => !initial.has(file))
     .map(([file, out]) => ({ file, entry: out.entryPoint as string, ...sizes(file) }))
     .sort((a, b) => b.gzip - a.gzip);
   console.log('\nLazy page chunks (goal: none above 30 kB gzip)');

@@ -1,5 +1,13 @@
 import { NgModule } from '@angular/core';
 import { NoPreloading, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from './shared/guards/auth.guard';
+import { RoleGuard } from './shared/guards/role.guard';
+import { WebUserAccountRole } from './shared/models/web-user-account-role';
+
+// The roles of the side-menu entries that not every user sees; the back office enforces them,
+// the guards only keep the screens consistent with the menu.
+const PAYMENT_ROLES = [WebUserAccountRole.PrimaryAdminPrivileges, WebUserAccountRole.Primary];
+const ADMIN_ROLES = [WebUserAccountRole.PrimaryAdminPrivileges];
 
 // The router tries these rows in order. The start URL matches no page: the root screen
 // routes to "/home" or "/login" once the settings store has been read.
@@ -10,6 +18,7 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('./balance/balance.module').then((m) => m.BalancePageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'webrequest',
@@ -29,23 +38,31 @@ export const routes: Routes = [
     path: 'smartcardpage',
     loadChildren: () =>
       import('./smartcardpage/smartcardpage.module').then((m) => m.SmartCardPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'payment',
     loadChildren: () => import('./payment/payment.module').then((m) => m.PaymentPageModule),
+    canActivate: [AuthGuard, RoleGuard],
+    data: { roles: PAYMENT_ROLES },
   },
   {
     path: 'paymenthome',
     loadChildren: () =>
       import('./paymenthome/paymenthome.module').then((m) => m.PaymentHomePageModule),
+    canActivate: [AuthGuard, RoleGuard],
+    data: { roles: PAYMENT_ROLES },
   },
   {
     path: 'bankcards',
     loadChildren: () => import('./bankcards/bankcards.module').then((m) => m.BankCardsPageModule),
+    canActivate: [AuthGuard, RoleGuard],
+    data: { roles: PAYMENT_ROLES },
   },
   {
     path: 'contact',
     loadChildren: () => import('./contact/contact.module').then((m) => m.ContactPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'fees',
@@ -54,29 +71,35 @@ export const routes: Routes = [
   {
     path: 'account',
     loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'accountdetails',
     loadChildren: () =>
       import('./account-details/account-details.module').then((m) => m.AccountDetailsPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'useredit',
     loadChildren: () => import('./useredit/useredit.module').then((m) => m.UserEditPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'changepassword',
     loadChildren: () =>
       import('./changepassword/changepassword.module').then((m) => m.ChangePasswordPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'transponder',
     loadChildren: () =>
       import('./transponder/transponder.module').then((m) => m.TransponderPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'statement',
     loadChildren: () => import('./statement/statement.module').then((m) => m.StatementPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'accountcompletionpage/:accesscode',
@@ -96,6 +119,8 @@ export const routes: Routes = [
     path: 'usersmanagement',
     loadChildren: () =>
       import('./usersmanagement/usersmanagement.module').then((m) => m.UsersManagementPageModule),
+    canActivate: [AuthGuard, RoleGuard],
+    data: { roles: ADMIN_ROLES },
   },
   {
     path: 'terms',

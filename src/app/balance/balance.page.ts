@@ -1,9 +1,384 @@
-import { Component } from '@angular/core';
+import { formatDate, formatNumber, getLocaleId } from '@angular/common';
+import { Component, computed, inject, LOCALE_ID, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { card, car, qrCodeSharp, swapHorizontal } from 'ionicons/icons';
+import { take } from 'rxjs';
 
-// Placeholder until this screen is built.
+import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
+import {
+  Account,
+  AccountInfo,
+  AccountTransaction,
+  ActivitySearchFilter,
+  BillingDateInfo,
+  QrTagRequest,
+} from '../shared/models/account';
+import { CurrentUser } from '../shared/models/current-user';
+import { WebUserAccountRole } from '../shared/models/web-user-account-role';
+import {
+  AccountService,
+  ActiveAccountRecord,
+  QrTagAnswer,
+} from '../shared/services/account.service';
+import { AuthorizationService } from '../shared/services/authorization.service';
+import {
+  balanceStatusView,
+  creditDebitKey,
+  formatBalance,
+  formatEuroAmount,
+  plainBalance,
+} from '../shared/services/balance-format';
+import { DatabaseMapService } from '../shared/services/database-map.service';
+import { devLog } from '../shared/services/logger';
+import { NavService } from '../shared/services/nav.service';
+import { UserService } from '../shared/services/user.service';
+import { SwitchAccountComponent } from '../switch-account/switch-account.component';
+import {
+  CURRENT_PERIOD,
+  MAX_PERIOD_OPTIONS,
+  periodEnd,
+  periodFilter,
+  withCurrentPeriod,
+} from './statement-period';
+
+const DATE_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
+export const QR_DISABLED_IMAGE = '../../assets/imgs/qr-disabled.svg';
+
+/** A locale whose data is registered, else English, so a formatter never throws. */
+function registeredLocale(locale: string): string {
+  try {
+    getLocaleId(locale);
+    return locale;
+  } catch {
+    return 'en';
+  }
+}
+
+/** The date in the given format, or the text as received when it is no date. */
+function formatDateOrText(value: string | Date, format: string, locale: string): string {
+  try {
+    return formatDate(value, format, locale);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The landing screen: balance, status and the chosen period's activity of the active account.
+ *
+ * Every entry reloads the whole chain. Answers of a chain that a newer one replaced (another
+ * entry, an account switch) are dropped, so the screen never mixes two accounts and a previous
+ * account's QR tag never reaches the QR pass.
+ */
 @Component({
   selector: 'page-balance',
-  template: '<app-page-placeholder titleKey="HOME" />',
+  templateUrl: './balance.page.html',
+  styleUrls: ['./balance.page.scss'],
   standalone: false,
 })
-export class BalancePage {}
+export class BalancePage {
+  private readonly accountService = inject(AccountService);
+  private readonly userService = inject(UserService);
+  private readonly authorization = inject(AuthorizationService);
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly alerts = inject(AlertMobileService);
+  private readonly translate = inject(TranslateService);
+  private readonly databaseMap = inject(DatabaseMapService);
+  private readonly appLocale = registeredLocale(inject(LOCALE_ID));
+
+  // Signals, so that every answer redraws the screen whatever scheduled the request.
+  protected readonly account = signal<Account | undefined>(undefined);
+  protected readonly userAccounts = signal<AccountInfo[] | undefined>(undefined);
+  protected readonly tagId = signal<string | undefined>(undefined);
+  protected readonly tagIdLoaded = signal(false);
+  protected readonly statement = signal<BillingDateInfo[]>([]);
+  protected readonly statementPeriod = signal('');
+  searchFilter?: ActivitySearchFilter;
+  protected readonly transactions = signal<AccountTransaction[]>([]);
+  protected readonly spinner = signal(false);
+  protected readonly spinnerActivities = signal(false);
+
+  protected readonly hasManyAccounts = computed(() => (this.userAccounts()?.length ?? 0) > 1);
+  protected readonly periodOptions = computed(() => this.statement().slice(0, MAX_PERIOD_OPTIONS));
+
+  protected readonly qrDisabledImage = QR_DISABLED_IMAGE;
+  private currentUser: CurrentUser | null = null;
+  private chain = 0;
+  private activitiesRequest = 0;
+
+  constructor() {
+    addIcons({ card, car, 'qr-code-sharp': qrCodeSharp, 'swap-horizontal': swapHorizontal });
+    void inject(MenuController).enable(true);
+  }
+
+  ionViewWillEnter(): void {
+    this.account.set(undefined);
+    this.userAccounts.set(undefined);
+    this.tagId.set(this.nav.getTagId());
+  }
+
+  ionViewDidEnter(): void {
+    this.getAccount();
+  }
+
+  /** Opens the account the stream holds, else the user's default account. */
+  getAccount(): void {
+    this.currentUser = this.userService.getCurrentUser();
+    if (!this.currentUser) {
+      void this.router.navigateByUrl('/login');
+      return;
+    }
+    let held: ActiveAccountRecord | undefined;
+    this.accountService
+      .getActiveAccount()
+      .pipe(take(1))
+      .subscribe((record) => (held = record));
+    const accountId = held?.AccountID ?? this.currentUser.AccountId;
+    if (accountId != null) {
+      this.loadAccount(accountId);
+    }
+  }
+
+  loadAccount(accountId: number): void {
+    const chain = ++this.chain;
+    this.spinner.set(true);
+    this.accountService.loadActiveAccount(accountId).subscribe({
+      next: (account) => {
+        if (chain !== this.chain || !account) {
+          return;
+        }
+        this.account.set(account);
+        this.getTransponderTagId(account, chain);
+        this.getMultipleAccounts(account, chain);
+      },
+      // Reported by the interceptors; the spinner stays until the page is entered again.
+      error: () => undefined,
+    });
+  }
+
+  getTransponderTagId(account: Account, chain: number): void {
+    this.tagIdLoaded.set(false);
+    const request: QrTagRequest = {
+      AccountId: account.AccountID,
+      WebUserId: this.currentUser?.UserId ?? '',
+      WebUserName: this.currentUser?.UserName ?? '',
+    };
+    this.accountService.getQrTransponderInfo(request).subscribe({
+      next: (answer) => {
+        if (chain !== this.chain) {
+          return;
+        }
+        this.tagIdLoaded.set(true);
+        this.takeTagAnswer(answer);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** An empty answer means this user has no QR transponder here: nothing may offer one. */
+  private takeTagAnswer(answer: QrTagAnswer | undefined): void {
+    const text = answer == null ? '' : String(answer).trim();
+    this.tagId.set(text || undefined);
+    this.nav.setTagId(this.tagId());
+  }
+
+  getMultipleAccounts(account: Account, chain: number): void {
+    this.accountService.getUserAccounts().subscribe({
+      next: (accounts) => {
+        if (chain !== this.chain) {
+          return;
+        }
+        const linked = accounts ?? [];
+        this.userAccounts.set(linked);
+        this.userService.refreshUserAccounts(linked);
+        this.authorization.init();
+        this.getAccountBillingDateInfo(account, chain);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getAccountBillingDateInfo(account: Account, chain: number): void {
+    this.accountService.getAccountBillingDateInfo(account.AccountID).subscribe({
+      next: (dates) => {
+        if (chain !== this.chain) {
+          return;
+        }
+        this.spinner.set(false);
+        const periods = withCurrentPeriod(dates ?? [], new Date());
+        this.statement.set(periods);
+        this.statementPeriod.set(periods[0].BillingDate);
+        this.statementPeriodChanged();
+      },
+      error: () => {
+        if (chain === this.chain) {
+          this.spinner.set(false);
+        }
+      },
+    });
+  }
+
+  /** A period picked in the select. */
+  protected choosePeriod(value: unknown): void {
+    if (typeof value !== 'string' || value === this.statementPeriod()) {
+      return;
+    }
+    this.statementPeriod.set(value);
+    this.statementPeriodChanged();
+  }
+
+  statementPeriodChanged(): void {
+    const account = this.account();
+    const end = periodEnd(this.statementPeriod(), new Date());
+    if (!account || !end) {
+      return;
+    }
+    this.searchFilter = periodFilter(account.AccountID, end);
+    this.getAccountRecentActivities(this.searchFilter);
+  }
+
+  getAccountRecentActivities(filter: ActivitySearchFilter): void {
+    const request = ++this.activitiesRequest;
+    const chain = this.chain;
+    this.spinnerActivities.set(true);
+    this.accountService.getAccountRecentActivities(filter).subscribe({
+      next: (transactions) => {
+        if (request !== this.activitiesRequest || chain !== this.chain) {
+          return;
+        }
+        this.transactions.set(transactions ?? []);
+        this.spinnerActivities.set(false);
+      },
+      error: (error: unknown) => {
+        if (request === this.activitiesRequest) {
+          this.spinnerActivities.set(false);
+        }
+        devLog('error in GetAccount: ', error);
+      },
+    });
+  }
+
+  protected goToCard(): void {
+    if (this.tagId()) {
+      void this.router.navigateByUrl('/smartcardpage');
+    } else {
+      this.alerts.confirmationTranslate('NO_QR_FOUND');
+    }
+  }
+
+  protected async openSwitchAccountModal(): Promise<void> {
+    const account = this.account();
+    const linked = this.userAccounts();
+    if (!account || !linked) {
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: SwitchAccountComponent,
+      componentProps: { accountsInfo: linked, currentAccountID: account.AccountID },
+      backdropDismiss: true,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<AccountInfo>();
+    if (role === 'confirm' && data) {
+      this.switchTo(data);
+    }
+  }
+
+  private switchTo(chosen: AccountInfo): void {
+    this.accountService.setActiveAccount(chosen);
+    this.account.set(undefined);
+    this.tagId.set(undefined);
+    this.nav.setTagId();
+    this.transactions.set([]);
+    this.loadAccount(chosen.AccountID);
+  }
+
+  // ---- Display ----
+
+  protected periodLabel(entry: BillingDateInfo): string {
+    if (entry.BillingDate === CURRENT_PERIOD) {
+      return this.translate.instant(CURRENT_PERIOD);
+    }
+    const date = periodEnd(entry.BillingDate, new Date());
+    if (!date) {
+      return entry.BillingDate;
+    }
+    const locale = registeredLocale(this.translate.instant('DATE_LOCALE'));
+    return ' \u00a0' + formatDateOrText(date, 'MMMM yyyy', locale);
+  }
+
+  protected balanceText(account: Account): string {
+    return formatBalance(account.AccountBalance);
+  }
+
+  protected plainBalance(account: Account): string {
+    return plainBalance(account.AccountBalance);
+  }
+
+  protected markKey(amount: number): string {
+    return creditDebitKey(amount);
+  }
+
+  protected getAccountColor(account: Account): string {
+    return balanceStatusView(account.BalanceStatus).color;
+  }
+
+  protected getBalanceStatusText(account: Account): string {
+    return balanceStatusView(account.BalanceStatus).textKey;
+  }
+
+  protected showsLastPayment(account: Account): boolean {
+    return (
+      account.LastPaymentAmount != null &&
+      account.LastPaymentAmount !== 0 &&
+      !this.authorization.hasPermission(WebUserAccountRole.Simple)
+    );
+  }
+
+  protected lastPaymentText(account: Account): string {
+    const amount = formatNumber(Math.abs(account.LastPaymentAmount ?? 0), this.appLocale, '1.2-2');
+    const when = account.LastPaymentDateTime
+      ? formatDateOrText(account.LastPaymentDateTime, DATE_TIME_FORMAT, this.appLocale)
+      : '';
+    return `${amount}€ (${when})`;
+  }
+
+  protected transactionTime(transaction: AccountTransaction): string {
+    return formatDateOrText(transaction.TransactionLDateTime, DATE_TIME_FORMAT, this.appLocale);
+  }
+
+  protected transactionAmount(transaction: AccountTransaction): string {
+    return formatEuroAmount(transaction.TransactionAmount);
+  }
+
+  getTransactionType(transaction: AccountTransaction): string {
+    let text = '';
+    const name = this.databaseMap.getTransactionTypeString(transaction.TransactionType);
+    if (name) {
+      text = this.translate.instant(name.toUpperCase());
+    }
+    if (transaction.PaymentMethod) {
+      const label = this.databaseMap.ePaymentMethodMap[transaction.PaymentMethod];
+      if (label) {
+        text += ' ' + this.translate.instant(label);
+      }
+    }
+    if (transaction.BankAuthorizationStatusDB) {
+      const approval = this.databaseMap.getAuthorizationStatusTypeMapByValue(
+        transaction.BankAuthorizationStatusDB,
+      );
+      if (approval) {
+        text += ' (' + approval + ')';
+      }
+    }
+    return text;
+  }
+}

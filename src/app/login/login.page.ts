@@ -1,9 +1,181 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, lockOpen, person, personAdd, send, warning } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { CurrentUser } from '../shared/models/current-user';
+import { ErrorResponse } from '../shared/models/error-response';
+import { AuthService } from '../shared/services/auth.service';
+import { LanguageSwitchService } from '../shared/services/language-switch.service';
+import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
+import { LogService } from '../shared/services/log.service';
+import { NavService } from '../shared/services/nav.service';
+import { UtilsService } from '../shared/services/utils.service';
+import { OPERATOR_NOTE } from './operator-note';
 
-// Placeholder until this screen is built.
+addIcons({
+  'lock-closed': lockClosed,
+  'lock-open': lockOpen,
+  person,
+  'person-add': personAdd,
+  send,
+  warning,
+});
+
+/**
+ * Sign-in with user name and password. The page itself shows no failure: the interceptors
+ * alert the user, and the page only logs the outcome to the back office. The password never
+ * leaves the form except towards the token endpoint.
+ */
 @Component({
   selector: 'kuvtoll-login',
-  template: '<app-page-placeholder titleKey="LOGIN_BUTTON" />',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly log = inject(LogService);
+  private readonly utils = inject(UtilsService);
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly languageSwitch = inject(LanguageSwitchService);
+  private readonly loadingService = inject(LoadingService);
+  private toastQueue: Promise<void> = Promise.resolve();
+  private toastTimer?: ReturnType<typeof setTimeout>;
+  private attemptRunning = false;
+
+  protected readonly operatorNote = OPERATOR_NOTE;
+  readonly form = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+    rememberMe: [false],
+  });
+  loading?: LoadingHandle;
+  toast?: HTMLIonToastElement;
+  errorMessage = '';
+
+  constructor() {
+    void this.showWarningMessage();
+  }
+
+  get rememberMe(): boolean {
+    return this.form.controls.rememberMe.value;
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.toastTimer);
+  }
+
+  protected currentLanguage(): string {
+    return this.languageSwitch.currentLanguage();
+  }
+
+  protected languageCaption(): string {
+    return this.languageSwitch.caption();
+  }
+
+  /** Autofill may fill an input without the events the form binding listens to. */
+  protected copyValue(control: 'username' | 'password', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    if (typeof value === 'string' && value !== this.form.controls[control].value) {
+      this.form.controls[control].setValue(value);
+    }
+  }
+
+  onSubmit(): void {
+    // One attempt at a time: a second tap while the first runs must not sign in twice.
+    if (this.form.valid && !this.attemptRunning) {
+      void this.doLogin();
+    }
+  }
+
+  async doLogin(): Promise<void> {
+    this.attemptRunning = true;
+    const { username, password } = this.form.getRawValue();
+    this.auth.isKeepMeSignedIn = this.rememberMe;
+    this.loadingLogin();
+    await this.loading?.whenPresented();
+    // A QR pass of an earlier session must not show for this one.
+    this.nav.setTagId();
+    this.auth.login(username, password).subscribe({
+      next: (user: CurrentUser) => void this.signedIn(user),
+      error: (error: unknown) => void this.failed(username, error),
+    });
+  }
+
+  loadingLogin(): void {
+    this.loading = this.loadingService.show({
+      message: (this.translate.instant('SIGNING_IN') as string) + '...',
+    });
+  }
+
+  async dismissLoading(): Promise<void> {
+    await this.loading?.dismiss();
+  }
+
+  switchLanguage(language: string): void {
+    this.languageSwitch.switchLanguage(language, 'login');
+    const delay = this.languageSwitch.safetyToastDelay('login');
+    if (delay !== null) {
+      clearTimeout(this.toastTimer);
+      this.toastTimer = setTimeout(() => void this.showWarningMessage(), delay);
+    }
+  }
+
+  /** The driving-safety notice; a new one replaces the one on screen. */
+  showWarningMessage(): Promise<void> {
+    // Queued, so that quick switches never leave two notices on screen.
+    this.toastQueue = this.toastQueue.then(() => this.replaceToast()).catch(() => undefined);
+    return this.toastQueue;
+  }
+
+  resetPassword(): void {
+    void this.navController.navigateForward('/resetpassword');
+  }
+
+  private async replaceToast(): Promise<void> {
+    await this.toast?.dismiss().catch(() => undefined);
+    const texts = (await firstValueFrom(
+      this.translate.get(['ATTENTION', 'DO_NOT_USE_MOBILE_WHILE_DRIVING']),
+    )) as Record<string, string>;
+    this.toast = await this.toasts.create({
+      header: texts['ATTENTION'],
+      message: texts['DO_NOT_USE_MOBILE_WHILE_DRIVING'],
+      icon: 'warning',
+      color: 'secondary',
+      position: 'bottom',
+      cssClass: ['tabs-bottom', 'safety-toast'],
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await this.toast.present();
+  }
+
+  private async signedIn(user: CurrentUser): Promise<void> {
+    this.log.logMessage('Web User ' + JSON.stringify(user) + ' Logged in');
+    await this.dismissLoading();
+    this.form.reset();
+    this.attemptRunning = false;
+    this.utils.initIdleService();
+    await this.router.navigate(['/home']);
+  }
+
+  private async failed(username: string, error: unknown): Promise<void> {
+    const code =
+      error instanceof HttpErrorResponse ? (error.error as ErrorResponse | null)?.error : undefined;
+    this.errorMessage = this.translate.instant(
+      code === 'invalid_grant' ? 'LOGIN_ERROR_MSG' : 'SYSTEM_ERROR_2_MSG',
+    ) as string;
+    await this.dismissLoading();
+    this.attemptRunning = false;
+    this.log.logMessage('Web User ' + username + ' has not Logged, ' + this.errorMessage);
+  }
+}

@@ -1,11 +1,86 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { catchError, Observable, throwError, TimeoutError } from 'rxjs';
 
-// STUB: replaced by the session work.
+import { errorCodeOf, UNEXPECTED_ERROR_KEY } from './error-codes';
+
+/** The whole answer must be in within this time, counted for each sending on its own. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
+/**
+ * Limits every request in time, and sends the user to the maintenance screen when the back
+ * office is down, under maintenance or out of reach: the screen the user was on cannot work
+ * then. The failure still goes on to the caller.
+ */
 @Injectable({ providedIn: 'root' })
 export class TimeoutInterceptor implements HttpInterceptor {
+  private readonly router = inject(Router);
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+    return withTimeLimit(next.handle(request), REQUEST_TIME_LIMIT_MS).pipe(
+      catchError((failure: unknown) => {
+        const key = maintenanceKeyOf(failure);
+        if (key) {
+          this.goToMaintainancePage(key);
+        }
+        return throwError(() => failure);
+      }),
+    );
   }
+
+  goToMaintainancePage(key: string): void {
+    void this.router.navigateByUrl('/maintenance/' + key);
+  }
+}
+
+/** The maintenance screen's key for a failure, or null when the user stays where they are. */
+function maintenanceKeyOf(failure: unknown): string | null {
+  if (failure instanceof TimeoutError) {
+    return '503_SERVICE_DOWN';
+  }
+  if (!(failure instanceof HttpErrorResponse)) {
+    return null;
+  }
+  if (failure.status === 0 && failure.statusText === 'Unknown Error') {
+    return 'NO_INTERNET_CONNECTION';
+  }
+  if (failure.status === 503) {
+    return errorCodeOf(failure) === 'Maintenance' ? '503_MAINTENANCE' : '503_SERVICE_DOWN';
+  }
+  return failure.status >= 500 ? UNEXPECTED_ERROR_KEY : null;
+}
+
+/**
+ * Fails with a TimeoutError unless the source has completed within the limit. Unlike rxjs'
+ * `timeout`, the limit does not restart with each event (the "sent" and progress events).
+ */
+function withTimeLimit<T>(source: Observable<T>, limitMs: number): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      subscriber.error(new TimeoutError());
+    }, limitMs);
+    const subscription = source.subscribe({
+      next: (value) => subscriber.next(value),
+      error: (failure: unknown) => {
+        clearTimeout(timer);
+        subscriber.error(failure);
+      },
+      complete: () => {
+        clearTimeout(timer);
+        subscriber.complete();
+      },
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  });
 }

@@ -1,0 +1,471 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AlertOptions } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppComponent, NARROW_SCREEN_CSS } from './app.component';
+import { AppInfoAdapter, FakeAppInfoAdapter } from './native/app-info.adapter';
+import { AppLifecycleAdapter, FakeAppLifecycleAdapter } from './native/app-lifecycle.adapter';
+import { DeepLinksAdapter, FakeDeepLinksAdapter } from './native/deep-links.adapter';
+import { DeviceAdapter, FakeDeviceAdapter } from './native/device.adapter';
+import { FakeFileSystemAdapter, FileSystemAdapter } from './native/file-system.adapter';
+import { FakeInAppBrowserAdapter, InAppBrowserAdapter } from './native/in-app-browser.adapter';
+import { FakeSplashScreenAdapter, SplashScreenAdapter } from './native/splash-screen.adapter';
+import { FakeStatusBarAdapter, StatusBarAdapter } from './native/status-bar.adapter';
+import { ConfigurationService } from './shared/config/configuration.service';
+import { SettingsLoad } from './shared/guards/settings-load';
+import { ClientConfiguration, MenuPage } from './shared/models/client-configuration';
+import { AccountService } from './shared/services/account.service';
+import { AuthService } from './shared/services/auth.service';
+import { AuthorizationService } from './shared/services/authorization.service';
+import { LoadingService } from './shared/services/loading.service';
+import { NavService } from './shared/services/nav.service';
+import { ConnectionStatus, NetworkService } from './shared/services/network.service';
+import { UserService } from './shared/services/user.service';
+import { UtilsService } from './shared/services/utils.service';
+import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
+
+const FEES: MenuPage = {
+  title: 'TOLLS_AND_FEES',
+  icon: 'calculator',
+  url: '',
+  extUrl: { en: 'https://operator.test/en/fees', gr: 'https://operator.test/gr/fees' },
+  auth: ['Simple'],
+};
+
+class World {
+  readonly steps: string[] = [];
+  url = '/';
+  path = '';
+  found = false;
+  signedIn = false;
+  partlySignedIn = false;
+  width = 390;
+  serverLogout: () => Observable<unknown> | undefined = () => undefined;
+  readonly loginChanges = new Subject<boolean>();
+  readonly routerEvents = new Subject<unknown>();
+  user: { UserName: string } | null = null;
+  readonly network = new Subject<ConnectionStatus>();
+  readonly alerts: AlertOptions[] = [];
+  readonly device = new FakeDeviceAdapter('web');
+  readonly appInfo = new FakeAppInfoAdapter('2.1.0');
+  readonly lifecycle = new FakeAppLifecycleAdapter();
+  readonly deepLinks = new FakeDeepLinksAdapter();
+  readonly files = new FakeFileSystemAdapter();
+  readonly statusBar = new FakeStatusBarAdapter();
+  readonly splash = new FakeSplashScreenAdapter();
+  readonly browser = new FakeInAppBrowserAdapter();
+  loadSettings = (): Promise<boolean> => Promise.resolve(this.found);
+  config: Partial<ClientConfiguration> = { DefaultLanguage: 'gr', pages: [FEES] };
+
+  providers() {
+    const step = (name: string) => () => void this.steps.push(name);
+    return [
+      provideTranslateService(),
+      { provide: Platform, useValue: { ready: async () => 'dom', width: () => this.width } },
+      {
+        provide: Router,
+        useValue: {
+          events: this.routerEvents,
+          get url() {
+            return world.url;
+          },
+          navigate: vi.fn(async (commands: unknown[]) => {
+            this.steps.push('navigate ' + commands.join(' '));
+            return true;
+          }),
+        },
+      },
+      { provide: Location, useValue: { path: () => this.path } },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            this.alerts.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: ConfigurationService,
+        useValue: {
+          config: this.config,
+          configLoadFailed: false,
+          SetClientLanguage: () => undefined,
+        },
+      },
+      { provide: SettingsLoad, useValue: { load: () => this.loadSettings() } },
+      { provide: MobileLocalstorageService, useValue: { clear: step('clear store') } },
+      {
+        provide: AuthService,
+        useValue: {
+          loggedIn: () => this.signedIn,
+          checkParLoginStatus: () => this.partlySignedIn,
+          onLoginChanged: this.loginChanges,
+          serverLogout: () => this.serverLogout(),
+        },
+      },
+      {
+        provide: AuthorizationService,
+        useValue: {
+          init: step('role init'),
+          reset: step('role reset'),
+          checkPermission: () => true,
+        },
+      },
+      { provide: AccountService, useValue: { clearActiveAccount: step('clear account') } },
+      { provide: UserService, useValue: { getCurrentUser: () => this.user } },
+      { provide: NetworkService, useValue: { onNetworkChange: this.network.asObservable() } },
+      {
+        provide: UtilsService,
+        useValue: { initIdleService: step('idle start'), stopIdleService: step('idle stop') },
+      },
+      {
+        provide: LoadingService,
+        useValue: {
+          show: () => {
+            this.steps.push('overlay');
+            return {
+              whenPresented: async () => undefined,
+              dismiss: async () => void this.steps.push('overlay gone'),
+            };
+          },
+        },
+      },
+      { provide: DeviceAdapter, useValue: this.device },
+      { provide: AppInfoAdapter, useValue: this.appInfo },
+      { provide: AppLifecycleAdapter, useValue: this.lifecycle },
+      { provide: DeepLinksAdapter, useValue: this.deepLinks },
+      { provide: FileSystemAdapter, useValue: this.files },
+      { provide: StatusBarAdapter, useValue: this.statusBar },
+      { provide: SplashScreenAdapter, useValue: this.splash },
+      { provide: InAppBrowserAdapter, useValue: this.browser },
+    ];
+  }
+}
+
+let world: World;
+
+async function startApp(): Promise<AppComponent> {
+  TestBed.configureTestingModule({ providers: world.providers() });
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  await vi.advanceTimersByTimeAsync(0);
+  return app;
+}
+
+describe('AppComponent', () => {
+  const realLog = console.log;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = new World();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    console.log = realLog;
+  });
+
+  describe('start-up routing', () => {
+    it.each([
+      ['a stored, valid session', true, true, '', ['navigate /home', 'idle start']],
+      ['a stored session that has expired', true, false, '', ['navigate /login']],
+      ['nothing stored', false, false, '', ['navigate /login']],
+      ['an account-completion link', true, true, '/accountcompletionpage/abc', []],
+      ['a password-reset link', false, false, '/changepasswordpage/abc', []],
+    ])('with %s', async (_case, found, signedIn, path, steps) => {
+      world.found = found;
+      world.signedIn = signedIn;
+      world.path = path;
+      await startApp();
+      expect(world.steps).toEqual(steps);
+    });
+
+    it('follows login changes also on the deep-link pages', async () => {
+      world.path = '/changepasswordpage/abc';
+      world.url = '/changepasswordpage/abc';
+      await startApp();
+      world.loginChanges.next(false);
+      expect(world.steps).toEqual(['role reset', 'role init', 'navigate /login', 'idle stop']);
+    });
+
+    it('lets a deep link that arrives while the store is read win over the start-up routing', async () => {
+      let release!: (found: boolean) => void;
+      world.loadSettings = () => new Promise((resolve) => (release = resolve));
+      world.signedIn = true;
+      await startApp();
+      await vi.advanceTimersByTimeAsync(100);
+      world.deepLinks.open('app://changepassword?id=XY');
+      await vi.advanceTimersByTimeAsync(0);
+      release(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual(['navigate /changepasswordpage XY']);
+    });
+  });
+
+  describe('login changes', () => {
+    beforeEach(async () => {
+      world.url = '/home';
+      await startApp();
+      world.steps.length = 0;
+    });
+
+    it('on a logout forgets the role and the QR tag id, opens the login page, stops the idle watch', () => {
+      TestBed.inject(NavService).setTagId('77');
+      world.loginChanges.next(false);
+      expect(world.steps).toEqual(['role reset', 'role init', 'navigate /login', 'idle stop']);
+      expect(TestBed.inject(NavService).getTagId()).toBeUndefined();
+    });
+
+    it.each(['/login', '/Login', '/login?url=%2Fhome'])(
+      'keeps the login page as it is when already on %s',
+      (url) => {
+        world.url = url;
+        world.loginChanges.next(false);
+        expect(world.steps).toEqual(['role reset', 'role init', 'idle stop']);
+      },
+    );
+
+    it('only sets up the role on a sign-in signal', () => {
+      world.loginChanges.next(true);
+      expect(world.steps).toEqual(['role init']);
+    });
+  });
+
+  describe('deep links', () => {
+    it.each([
+      ['app://accountcompletion?accesscode=A1', ['/accountcompletionpage', 'A1']],
+      ['app://changepassword?id=B2', ['/changepasswordpage', 'B2']],
+      ['app://changepassword?accesscode=&id=C3', ['/changepasswordpage', 'C3']],
+      ['app://accountcompletion?accesscode=a%2Fb%3Fc', ['/accountcompletionpage', 'a/b?c']],
+    ])('routes %s as one path segment', async (url, commands) => {
+      await startApp();
+      await vi.advanceTimersByTimeAsync(100);
+      const router = TestBed.inject(Router);
+      world.deepLinks.open(url);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.navigate).toHaveBeenLastCalledWith(commands);
+    });
+
+    it('shows the verification alert for a link without a code', async () => {
+      TestBed.configureTestingModule({ providers: world.providers() });
+      TestBed.inject(TranslateService).setTranslation('gr', {
+        VERIFICATION_CODE_INCORRECT_MSG: 'Λάθος κωδικός',
+        CLOSE: 'Κλείσιμο',
+      });
+      TestBed.runInInjectionContext(() => new AppComponent());
+      await vi.advanceTimersByTimeAsync(100);
+      world.deepLinks.open('app://changepassword');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.alerts).toHaveLength(1);
+      expect(world.alerts[0].message).toBe('Λάθος κωδικός');
+      const button = world.alerts[0].buttons?.[0] as { text: string; handler: () => void };
+      expect(button.text).toBe('Κλείσιμο');
+      button.handler();
+      expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledWith('/login');
+    });
+
+    it('registers the links only 100 ms after the platform is ready', async () => {
+      await startApp();
+      world.deepLinks.open('app://changepassword?id=1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(TestBed.inject(Router).navigate).not.toHaveBeenCalledWith([
+        '/changepasswordpage',
+        '1',
+      ]);
+    });
+  });
+
+  describe('external menu entries', () => {
+    it.each([
+      [
+        'Android',
+        'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
+          'closebuttoncolor=#FFFFFF,closebuttoncaption=Κλείσιμο,hardwareback=no',
+      ],
+      [
+        'iOS',
+        'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,' +
+          'closebuttoncaption=Κλείσιμο,location=no,lefttoright=yes,toolbarposition=top',
+      ],
+    ])('open the page of the language in the in-app browser on %s', async (platform, options) => {
+      world.device.details.platform = platform;
+      TestBed.configureTestingModule({ providers: world.providers() });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
+      const app = TestBed.runInInjectionContext(() => new AppComponent());
+      await vi.advanceTimersByTimeAsync(0);
+      app.openUrl(FEES, new Event('click'));
+      expect(world.browser.opened.map((b) => [b.url, b.target, b.options])).toEqual([
+        ['https://operator.test/gr/fees', '_blank', options],
+      ]);
+    });
+
+    it('fit each loaded page onto a screen narrower than 500', async () => {
+      world.device.details.platform = 'Android';
+      const app = await startApp();
+      app.openUrl(FEES);
+      const browser = world.browser.opened[0];
+      browser.loadStops.next();
+      browser.loadStops.next();
+      expect(browser.css).toEqual([...NARROW_SCREEN_CSS, ...NARROW_SCREEN_CSS]);
+    });
+
+    it('leave the pages alone on a wider screen', async () => {
+      world.device.details.platform = 'Android';
+      world.width = 800;
+      const app = await startApp();
+      app.openUrl(FEES);
+      world.browser.opened[0].loadStops.next();
+      expect(world.browser.opened[0].css).toEqual([]);
+    });
+
+    it('open a new window outside the phone', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const app = await startApp();
+      const event = new Event('click', { cancelable: true });
+      app.openUrl(FEES, event);
+      expect(open).toHaveBeenCalledWith('https://operator.test/gr/fees', '_blank', 'noopener');
+      expect(event.defaultPrevented).toBe(true);
+      open.mockRestore();
+    });
+
+    it.each([
+      [
+        'without an address for the language',
+        { ...FEES, extUrl: { en: 'https://operator.test/en' } },
+      ],
+      ['without any address', { ...FEES, extUrl: undefined }],
+      ['with a route of its own', { ...FEES, url: 'about' }],
+    ])('open nothing %s', async (_case, page) => {
+      world.device.details.platform = 'Android';
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const app = await startApp();
+      app.openUrl(page);
+      expect(world.browser.opened).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
+  });
+
+  describe('menu logout', () => {
+    const cleanUp = ['clear store', 'clear account', 'idle stop', 'role reset', 'navigate /login'];
+
+    it.each([
+      ['with no token stored sends nothing and still cleans up', () => undefined],
+      ['after the back office answered', () => of({})],
+      ['after the back office failed', () => throwError(() => new Error('500'))],
+    ])('%s', async (_case, answer) => {
+      const app = await startApp();
+      world.steps.length = 0;
+      world.serverLogout = answer;
+      TestBed.inject(NavService).setTagId('77');
+      await app.logout();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual(['overlay', 'overlay gone', ...cleanUp]);
+      expect(TestBed.inject(NavService).getTagId()).toBeUndefined();
+    });
+  });
+
+  it('removes the cache sub-directories on pause, keeping files and ignoring failures', async () => {
+    world.files.entries = [
+      { name: 'img', type: 'directory' },
+      { name: 'broken', type: 'directory' },
+      { name: 'note.txt', type: 'file' },
+      { name: 'tmp', type: 'directory' },
+    ];
+    world.files.failing.add('broken');
+    await startApp();
+    world.lifecycle.paused.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.files.removed).toEqual(['img', 'tmp']);
+  });
+
+  it.each([
+    ['/home', 1],
+    ['/login', 1],
+    ['/Login', 1],
+    ['/account', 0],
+    ['/home?x=1', 0],
+  ])('on Android the back button on %s leaves the app %s time(s)', async (url, exits) => {
+    world.device.details.platform = 'Android';
+    await startApp();
+    world.url = url;
+    world.lifecycle.backPressed.next();
+    expect(world.lifecycle.exits).toBe(exits);
+  });
+
+  it('leaves the back button alone outside Android', async () => {
+    await startApp();
+    world.url = '/home';
+    world.lifecycle.backPressed.next();
+    expect(world.lifecycle.exits).toBe(0);
+  });
+
+  it('sets the status bar and hides the splash screen 4000 ms after the platform is ready', async () => {
+    await startApp();
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(world.splash.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.statusBar.calls).toEqual(['overlay false', 'background #1F3684']);
+    expect(world.splash.hidden).toBe(1);
+  });
+
+  it('on a phone silences the console and shows the app version', async () => {
+    world.device.details.platform = 'iOS';
+    const app = await startApp();
+    expect(app.versionNumber()).toBe('2.1.0');
+    expect(console.log).not.toBe(realLog);
+  });
+
+  it('leaves the version empty in a browser', async () => {
+    const app = await startApp();
+    expect(app.versionNumber()).toBe('');
+    expect(console.log).toBe(realLog);
+  });
+
+  it.each([
+    ['signed in', true, false, ['navigate /home']],
+    ['partly signed in', false, true, ['navigate /home']],
+    ['signed out', false, false, []],
+  ])('opens the home page when the network goes while %s', async (_case, full, partly, steps) => {
+    await startApp();
+    world.steps.length = 0;
+    world.signedIn = full;
+    world.partlySignedIn = partly;
+    world.network.next(ConnectionStatus.Online);
+    world.network.next(ConnectionStatus.Offline);
+    expect(world.steps).toEqual(steps);
+  });
+
+  it('shows the menu for the user stored when a navigation ends', async () => {
+    const app = await startApp();
+    const shown = () => (app as unknown as { currentUser: () => unknown }).currentUser();
+    expect(shown()).toBeNull();
+    world.user = { UserName: 'admin' };
+    world.routerEvents.next(new NavigationEnd(1, '/home', '/home'));
+    expect(shown()).toEqual({ UserName: 'admin' });
+    world.user = null;
+    world.loginChanges.next(false);
+    expect(shown()).toBeNull();
+  });
+
+  it('switches the side menu language and stores it', async () => {
+    TestBed.configureTestingModule({ providers: world.providers() });
+    const configuration = TestBed.inject(ConfigurationService);
+    const stored = vi.spyOn(configuration, 'SetClientLanguage');
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    const translate = TestBed.inject(TranslateService);
+    expect(translate.getCurrentLang()).toBe('gr');
+    app.switchLanguage('gr');
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(translate.getFallbackLang()).toBe('en');
+    expect(stored).toHaveBeenCalledWith('en');
+  });
+});

@@ -1,0 +1,63 @@
+import { ActivitySearchFilter, BillingDateInfo } from '../shared/models/account';
+
+/** The period-select value of the running month; also its translation key. */
+export const CURRENT_PERIOD = 'SINCE_LAST_STATEMENT';
+
+/** At most this many entries are offered: the current period and eleven statement dates. */
+export const MAX_PERIOD_OPTIONS = 12;
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/**
+ * Reads a back-office date-time text. Without an offset it is local time, a bare date included
+ * (the platform parser would take a bare date as UTC midnight and shift the period by a day).
+ */
+export function parseBackOfficeDateTime(text: string): Date | null {
+  const local = LOCAL_DATE_TIME.exec(text.trim());
+  if (local) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  }
+  const parsed = new Date(text);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+/** The date-time without its milliseconds. */
+export function withoutMilliseconds(date: Date): Date {
+  const copy = new Date(date.getTime());
+  copy.setMilliseconds(0);
+  return copy;
+}
+
+/** The first day of the date's month at 00:00:00 local time. */
+export function beginningOfStatementPeriod(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), 1, 0, 0, 0, 0);
+}
+
+/** Month/day/year without leading zeros: the first of March 2024 gives "3/1/2024". */
+export function monthDayYear(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+}
+
+/** The end of the chosen period: now for the current period, else the statement's date-time. */
+export function periodEnd(value: string, now: Date): Date | null {
+  const end = value.includes(CURRENT_PERIOD) ? now : parseBackOfficeDateTime(value);
+  return end ? withoutMilliseconds(end) : null;
+}
+
+/** The activities filter of the period ending at `end`, from the first of its month. */
+export function periodFilter(accountId: number, end: Date): ActivitySearchFilter {
+  const begin = beginningOfStatementPeriod(end);
+  return {
+    AccountId: accountId,
+    BeginLDateTime: begin,
+    EndLDateTime: end,
+    BeginLDateTimeStr: monthDayYear(begin),
+    EndLDateTimeStr: monthDayYear(end),
+  };
+}
+
+/** The statement dates with the current period put in front. */
+export function withCurrentPeriod(dates: BillingDateInfo[], now: Date): BillingDateInfo[] {
+  return [{ BillingDate: CURRENT_PERIOD, BillingDateAsDate: now, IssueNumber: null }, ...dates];
+}

@@ -1,0 +1,82 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { filter, map, Observable, Subject } from 'rxjs';
+
+/** A link the phone handed to the app that matched one of the registered paths. */
+export interface DeepLinkMatch {
+  /** The registered path it matched, such as "/changepassword". */
+  path: string;
+  /** The link's query arguments. */
+  args: Record<string, string>;
+}
+
+/**
+ * Links opened from outside (an e-mailed registration link, for one). The link scheme and host
+ * belong to the native project; only the path and the query arguments matter here.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeepLinksAdapter() })
+export abstract class DeepLinksAdapter {
+  /** The links whose path is one of `paths`; links with other paths are dropped. */
+  route(paths: readonly string[]): Observable<DeepLinkMatch> {
+    return this.links().pipe(
+      map((url) => parseLink(url)),
+      filter((link): link is DeepLinkMatch => link !== null && paths.includes(link.path)),
+    );
+  }
+
+  /** Every link URL the app is opened with. */
+  protected abstract links(): Observable<string>;
+}
+
+export function parseLink(url: string): DeepLinkMatch | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  // A custom scheme ("app://changepassword?id=1") puts the first segment into the host.
+  const path =
+    parsed.protocol === 'http:' || parsed.protocol === 'https:'
+      ? parsed.pathname
+      : '/' + [parsed.host, parsed.pathname.replace(/^\/+/, '')].filter(Boolean).join('/');
+  const args: Record<string, string> = {};
+  parsed.searchParams.forEach((value, key) => (args[key] = value));
+  return { path: path.replace(/\/+$/, '') || '/', args };
+}
+
+export class CapacitorDeepLinksAdapter extends DeepLinksAdapter {
+  protected links(): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      // A browser is never opened through an app link.
+      if (!Capacitor.isNativePlatform()) {
+        return undefined;
+      }
+      let handle: PluginListenerHandle | undefined;
+      let closed = false;
+      void App.addListener('appUrlOpen', (event) => subscriber.next(event.url)).then((h) => {
+        handle = h;
+        if (closed) {
+          void h.remove();
+        }
+      });
+      return () => {
+        closed = true;
+        void handle?.remove();
+      };
+    });
+  }
+}
+
+export class FakeDeepLinksAdapter extends DeepLinksAdapter {
+  private readonly opened = new Subject<string>();
+
+  open(url: string): void {
+    this.opened.next(url);
+  }
+
+  protected links(): Observable<string> {
+    return this.opened.asObservable();
+  }
+}

@@ -1,0 +1,56 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { ErrorResponse } from '../models/error-response';
+
+export const UNEXPECTED_ERROR_KEY = 'UNEXPECTED_ERROR_USER_MESSAGE';
+
+/** Codes of the token endpoint, and texts the back office sends, by translation key. */
+const EXACT_CODES: Readonly<Record<string, string>> = {
+  account_locked: 'LOGIN_ERROR_ACCOUNT_LOCKED',
+  account_temp_suspended: 'LOGIN_ERROR_ACCOUNT_SUSPENDED',
+  Closed: 'LOGIN_ERROR_ACCOUNT_CLOSED',
+  invalid_grant: 'LOGIN_ERROR_WRONG_PASSWORD',
+  token_expired: 'LOGIN_ERROR_TOKEN_EXPIRED',
+};
+
+const CODES_WITHIN: ReadonlyArray<readonly [string, string]> = [
+  ['LogonId is used already', 'LOGON_ID_ALREADY_USED'],
+  ['Payment Service is unavailable', 'PAYMENT_SERVICE_UNAVAILABLE'],
+];
+
+/**
+ * The translation key for a server error code. Codes beginning "API_ERR" are keys already;
+ * anything the app does not know becomes the general "unexpected error" text.
+ */
+export function errorCodeToKey(code: string | null | undefined): string {
+  if (!code) {
+    return UNEXPECTED_ERROR_KEY;
+  }
+  if (code.startsWith('API_ERR')) {
+    return code;
+  }
+  if (Object.hasOwn(EXACT_CODES, code)) {
+    return EXACT_CODES[code];
+  }
+  return CODES_WITHIN.find(([text]) => code.includes(text))?.[1] ?? UNEXPECTED_ERROR_KEY;
+}
+
+/** The back office's error body, when the failure has one that reads as a record. */
+export function errorBodyOf(failure: HttpErrorResponse): ErrorResponse | null {
+  let body: unknown = failure.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return body !== null && typeof body === 'object' ? (body as ErrorResponse) : null;
+}
+
+/** The code of a failure: the token endpoint's `error`, else `Message`; none without a body. */
+export function errorCodeOf(failure: HttpErrorResponse): string | undefined {
+  const body = errorBodyOf(failure);
+  const code = body?.error ?? body?.Message;
+  return typeof code === 'string' ? code : undefined;
+}

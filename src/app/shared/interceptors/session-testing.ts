@@ -1,0 +1,154 @@
+// Test doubles for the session and its interceptor chain. Only the unit tests import this file.
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { Keepalive } from '@ng-idle/keepalive';
+import { Observable, of, Subject } from 'rxjs';
+
+import { ConfigurationService } from '../config/configuration.service';
+import { Account } from '../models/account';
+import { ClientConfiguration } from '../models/client-configuration';
+import { AccountService } from '../services/account.service';
+import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
+import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
+import { HttpErrorInterceptor } from './http-error.interceptor';
+import { TimeoutInterceptor } from './timeout.interceptor';
+import { TokenInterceptor } from './token.interceptor';
+
+export const BASE_URL = 'https://bo.example:4443/';
+
+/** An unsigned token with the given claims (the app never checks signatures). */
+export function fakeJwt(claims: Record<string, unknown>): string {
+  const part = (value: unknown): string =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
+}
+
+/** A token whose expiry lies the given seconds from now (negative: in the past). */
+export function tokenExpiringIn(seconds: number, claims: Record<string, unknown> = {}): string {
+  return fakeJwt({ exp: Math.floor(Date.now() / 1000) + seconds, ...claims });
+}
+
+/** The settings store in memory, with a journal of what was done to it. */
+export class MemoryStorage implements SettingsStorage {
+  readonly values = new Map<string, string>();
+  readonly journal: string[] = [];
+
+  check(key: string): boolean {
+    return this.values.has(key);
+  }
+  getItem(key: string): string | null {
+    return this.values.get(key) || null;
+  }
+  setItem(key: string, value: string): void {
+    this.journal.push('set ' + key);
+    this.values.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.journal.push('remove ' + key);
+    this.values.delete(key);
+  }
+  clear(): void {
+    this.journal.push('clear');
+    this.values.clear();
+  }
+}
+
+/** The members of the account service that the session uses, recording each call. */
+export class FakeAccountService {
+  readonly calls: string[] = [];
+  loadTime?: Date;
+  answer: (id: number) => Observable<Account> = (id) => of({ AccountID: id } as Account);
+
+  constructor(private readonly storage?: SettingsStorage) {}
+
+  setLoadTime(date: Date): void {
+    this.loadTime = date;
+    this.calls.push('setLoadTime');
+  }
+  clearActiveAccount(): void {
+    this.calls.push('clearActiveAccount');
+  }
+  resetAllAccountServiceCache(): void {
+    this.calls.push('resetAllAccountServiceCache');
+  }
+  loadActiveAccount(id: number): Observable<Account> {
+    this.calls.push('loadActiveAccount ' + id);
+    return this.answer(id);
+  }
+  getLocalSelectedAccountID(): number {
+    return Number(this.storage?.getItem(SELECTED_ACCOUNT_KEY) ?? 0);
+  }
+}
+
+export class FakeConfigurationService {
+  readonly calls: string[] = [];
+  endpointUrl = BASE_URL;
+  constructor(public config: Partial<ClientConfiguration> = {}) {}
+  isSarnel(): boolean {
+    return this.config.Name === 'sarxa';
+  }
+  isOrvanta(): boolean {
+    return this.config.Name === 'orvxa';
+  }
+  resetAllConfigurationServiceCache(): void {
+    this.calls.push('resetAllConfigurationServiceCache');
+  }
+}
+
+export class FakeKeepalive {
+  pingSeconds = 0;
+  readonly onPing = new Subject<unknown>();
+  interval(seconds: number): number {
+    this.pingSeconds = seconds;
+    return seconds;
+  }
+}
+
+export interface SessionDoubles {
+  storage: MemoryStorage;
+  accounts: FakeAccountService;
+  configuration: FakeConfigurationService;
+  keepalive: FakeKeepalive;
+}
+
+export function sessionDoubles(config: Partial<ClientConfiguration> = {}): SessionDoubles {
+  const storage = new MemoryStorage();
+  return {
+    storage,
+    accounts: new FakeAccountService(storage),
+    configuration: new FakeConfigurationService({
+      Name: 'kq',
+      ClientId: '101',
+      Version: '1.0',
+      Type: 'mobile',
+      ...config,
+    }),
+    keepalive: new FakeKeepalive(),
+  };
+}
+
+/** Providers for the session service over the doubles; with `chain`, the three interceptors. */
+export function sessionProviders(
+  doubles: SessionDoubles,
+  options: { chain?: boolean } = {},
+): Array<Provider | EnvironmentProviders> {
+  const chain = options.chain
+    ? [TokenInterceptor, HttpErrorInterceptor, TimeoutInterceptor].map((useClass) => ({
+        provide: HTTP_INTERCEPTORS,
+        useClass,
+        multi: true,
+      }))
+    : [];
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    provideRouter([]),
+    ...chain,
+    { provide: LocalStorageService, useValue: doubles.storage },
+    { provide: AccountService, useValue: doubles.accounts },
+    { provide: ConfigurationService, useValue: doubles.configuration },
+    { provide: Keepalive, useValue: doubles.keepalive },
+  ];
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { LoadingHandle } from './loading.service';
+
+class FakeOverlay {
+  readonly steps: string[] = [];
+  async present(): Promise<void> {
+    this.steps.push('present');
+  }
+  async dismiss(): Promise<boolean> {
+    this.steps.push('dismiss');
+    return true;
+  }
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LoadingHandle', () => {
+  it('never shows an overlay whose dismissal came while it was being built', async () => {
+    const overlay = new FakeOverlay();
+    const creation = deferred<HTMLIonLoadingElement>();
+    const handle = new LoadingHandle(creation.promise);
+    const dismissed = handle.dismiss();
+    creation.resolve(overlay as unknown as HTMLIonLoadingElement);
+    await dismissed;
+    expect(overlay.steps).toEqual(['dismiss']);
+  });
+
+  it('removes an overlay dismissed while it was appearing, after it appeared', async () => {
+    const overlay = new FakeOverlay();
+    const shown = deferred<void>();
+    overlay.present = async () => {
+      overlay.steps.push('present');
+      await shown.promise;
+    };
+    const handle = new LoadingHandle(Promise.resolve(overlay as unknown as HTMLIonLoadingElement));
+    await Promise.resolve();
+    const dismissed = handle.dismiss();
+    shown.resolve();
+    await dismissed;
+    expect(overlay.steps).toEqual(['present', 'dismiss']);
+  });
+
+  it('settles the dismissal even when the overlay could not be built', async () => {
+    const handle = new LoadingHandle(Promise.reject(new Error('no overlay')));
+    await expect(handle.dismiss()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/angular';
+
+/** A loading overlay that can be dismissed at any time, also before it has appeared. */
+export class LoadingHandle {
+  private element?: HTMLIonLoadingElement;
+  private dismissed = false;
+  private readonly presented: Promise<void>;
+
+  constructor(create: Promise<HTMLIonLoadingElement>) {
+    this.presented = create.then(async (element) => {
+      this.element = element;
+      // An answer that came while the overlay was being built must not leave it on screen.
+      if (!this.dismissed) {
+        await element.present();
+      }
+    });
+  }
+
+  /** Settles once the overlay is on screen (or was dismissed before it got there). */
+  whenPresented(): Promise<void> {
+    return this.presented;
+  }
+
+  /** Removes the overlay and settles when it is gone. */
+  async dismiss(): Promise<void> {
+    this.dismissed = true;
+    try {
+      await this.presented;
+    } catch {
+      return;
+    }
+    await this.element?.dismiss();
+  }
+}
+
+/** The one loading overlay helper of the screens. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly controller = inject(LoadingController);
+
+  show(options: LoadingOptions): LoadingHandle {
+    return new LoadingHandle(this.controller.create(options));
+  }
+}

@@ -1,0 +1,342 @@
+import { inject, Injectable, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
+import { Keepalive } from '@ng-idle/keepalive';
+import { jwtDecode } from 'jwt-decode';
+import { Observable, Subject, Subscription, tap, throttleTime } from 'rxjs';
+import { ConfigurationService } from '../config/configuration.service';
+import { ThemeService } from '../config/theme.service';
+import { Globals } from '../globals';
+import { TollCategoryInfo } from '../models/client-configuration';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
+import { AuthService } from './auth.service';
+import { DateTimeService } from './date-time.service';
+import { appLog, devLog } from './logger';
+import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
+
+/** Seconds of the countdown between the idle limit and the time-out. */
+export const IDLE_COUNTDOWN_SECONDS = 10;
+/** The largest delay a browser timer honours (2^31-1 ms); longer ones fire at once. */
+export const MAX_IDLE_SECONDS = Math.floor((2 ** 31 - 1) / 1000);
+/** Each interrupt restamps the stored login; more than one write a second buys nothing. */
+export const INTERRUPT_WRITE_INTERVAL_MS = 1000;
+/** Routes on which an idle time-out only restarts the watch. */
+const IDLE_EXEMPT_ROUTES = ['/Signup', '/Login', '/ActivateWebAccount', '/ForgotPassword'];
+/** The local development server; pages served from it count as a debug run. */
+export const DEBUG_HOST = 'localhost:4200';
+const FEES_KEY = 'accFees';
+
+/** The record kept under "accFees" in the browser's local storage. */
+interface StoredFees {
+  TransponderAssignFee?: number;
+  StartTransponderFeeAmount?: number;
+}
+
+/**
+ * Small shared operations: the edition checks, the reference lists in `Globals`, the system
+ * description of the diagnostic log lines, and the idle watch.
+ *
+ * The idle limit follows the stored refresh token when there is one: nobody stays signed in on
+ * an idle screen for longer than the session could be renewed.
+ */
+@Injectable({ providedIn: 'root' })
+export class UtilsService implements OnDestroy {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly theme = inject(ThemeService);
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(LocalStorageService);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly idle = inject(Idle);
+  private readonly keepalive = inject(Keepalive);
+  private readonly dates = inject(DateTimeService);
+  private idleListeners = new Subscription();
+  private readonly lists = new Subscription();
+
+  accountId4personal = -1;
+  accountId4business?: number;
+  fees?: unknown;
+
+  constructor() {
+    this.loadGlobalData();
+  }
+
+  ngOnDestroy(): void {
+    this.idleListeners.unsubscribe();
+    this.lists.unsubscribe();
+  }
+
+  loadGlobalData(): void {
+    this.lists.add(
+      this.configuration.getCountries().subscribe((list) => (this.globals.countries = list)),
+    );
+    this.lists.add(
+      this.configuration.getProvinces().subscribe((list) => (this.globals.provinces = list)),
+    );
+    this.lists.add(
+      this.configuration
+        .getTollCategories()
+        .subscribe((list) => (this.globals.tollCategories = list)),
+    );
+    this.lists.add(
+      this.configuration
+        .getAccountProfiles()
+        .subscribe((list) => (this.globals.accountProfiles = list)),
+    );
+  }
+
+  getSystemInfo(): SystemInfo {
+    return describeSystem(currentSystemSource());
+  }
+
+  // ---- Edition checks ----
+
+  isQuorvane(): boolean {
+    return this.configuration.config?.Name === 'qvb';
+  }
+
+  isSarnel(): boolean {
+    return this.configuration.config?.Name === 'sarxa';
+  }
+
+  isOrvanta(): boolean {
+    return this.configuration.config?.Name === 'kq';
+  }
+
+  isTilmora(): boolean {
+    return this.globals.appName === 'tlm';
+  }
+
+  // ---- Idle watch ----
+
+  initIdleService(): void {
+    const limit = this.idleLimitSeconds();
+    appLog(`Idle Timeout set to ${limit} sec; Now: ${this.now()}`);
+    this.idle.setIdle(limit);
+    this.idle.setTimeout(IDLE_COUNTDOWN_SECONDS);
+    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+
+    this.idleListeners.add(
+      this.idle.onTimeout.subscribe(() => {
+        const url = this.router.url;
+        appLog(`Idle Tiemout logout: URL${url}; Now: ${this.now()}`);
+        if (IDLE_EXEMPT_ROUTES.some((route) => url.includes(route))) {
+          this.idle.watch();
+          return;
+        }
+        this.auth.logout().subscribe();
+        void this.router.navigate(['/Login']);
+        this.stopIdleService();
+      }),
+    );
+
+    const interrupts = new Subject<void>();
+    this.idleListeners.add(
+      interrupts
+        .pipe(
+          throttleTime(INTERRUPT_WRITE_INTERVAL_MS, undefined, { leading: true, trailing: true }),
+        )
+        .subscribe(() =>
+          this.auth.updateCurrentUserTokenExpiry(
+            this.configuration.config?.RestoreLoginTokenPeriod as number,
+          ),
+        ),
+    );
+    this.idleListeners.add(this.idle.onInterrupt.subscribe(() => interrupts.next()));
+
+    this.idle.watch();
+  }
+
+  stopIdleService(): void {
+    appLog(`stopIdleService Now: ${this.now()}`);
+    this.idle.stop();
+    this.keepalive.stop();
+    this.idleListeners.unsubscribe();
+    this.idleListeners = new Subscription();
+  }
+
+  /**
+   * The configured limit, or the refresh token's remaining life when one is stored and still
+   * valid, never beyond what a browser timer can wait.
+   */
+  idleLimitSeconds(now = Date.now()): number {
+    const configured = Number(this.configuration.config?.SessionTimeOut);
+    let limit = configured > 0 ? configured : 600;
+    const refreshToken = this.storage.getItem(REFRESH_TOKEN_KEY);
+    if (refreshToken) {
+      try {
+        const exp = jwtDecode(refreshToken).exp;
+        if (exp !== undefined && exp * 1000 > now) {
+          limit = Math.ceil((exp * 1000 - now) / 1000);
+        }
+      } catch {
+        appLog('The stored refresh token cannot be read; the configured idle limit applies');
+      }
+    }
+    return Math.min(limit, MAX_IDLE_SECONDS);
+  }
+
+  // ---- Small operations ----
+
+  getCompanyLogo(): string | undefined {
+    return this.configuration.config?.LogoImageUrl;
+  }
+
+  getCompanyLogoHeader(): string | undefined {
+    return this.configuration.config?.LogoImageUrl;
+  }
+
+  getBackgroungPic(): string | undefined {
+    return this.configuration.config?.BackgroundImageUrl;
+  }
+
+  /** The stored fee record's assignment fee plus its start amount; nothing without a record. */
+  getSingleTransponderFeeAmount(
+    _accountProfileId?: unknown,
+    _tollCategoryId?: unknown,
+  ): number | undefined {
+    const text = localStorage.getItem(FEES_KEY);
+    if (!text) {
+      return undefined;
+    }
+    try {
+      const fees = JSON.parse(text) as StoredFees | null;
+      const assign = Number(fees?.TransponderAssignFee);
+      const start = Number(fees?.StartTransponderFeeAmount);
+      return isFinite(assign) && isFinite(start) && fees ? assign + start : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  isLoggedIn(): boolean {
+    const text = this.storage.getItem(CURRENT_USER_KEY);
+    if (!text) {
+      return false;
+    }
+    try {
+      const user: unknown = JSON.parse(text);
+      return !!user && typeof user === 'object' && Object.keys(user).length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  getInitialBalanceAmount(accountProfileId: number): number {
+    return accountProfileId === this.accountId4personal ? 80 : 200;
+  }
+
+  getAccountProfileIdPersonal(): void {
+    this.configuration.getConfigParameter('AccountProfileIdPersonal').subscribe({
+      next: (value) => {
+        this.accountId4personal = Number(value);
+        appLog('Loaded: accountId4personal=' + this.accountId4personal);
+      },
+      error: (error: unknown) => appLog(error),
+    });
+  }
+
+  getAccountProfileIdBusiness(): void {
+    this.configuration.getConfigParameter('AccountProfileIdBusiness').subscribe({
+      next: (value) => {
+        this.accountId4business = Number(value);
+        appLog('Loaded: accountId4business=' + this.accountId4business);
+      },
+      error: (error: unknown) => appLog(error),
+    });
+  }
+
+  initialiseValues(): void {
+    this.getAccountProfileIdPersonal();
+    this.getAccountProfileIdBusiness();
+  }
+
+  getDefaultAccountProfileId(type: string): number | undefined {
+    if (type === 'P') {
+      return this.accountId4personal;
+    }
+    if (type === 'B') {
+      return this.accountId4business;
+    }
+    return 0;
+  }
+
+  getInitialAccountFees(type: string): Observable<unknown> {
+    const profileId = this.getDefaultAccountProfileId(type) ?? 0;
+    appLog('getInitialAccountFees accProfileId = ' + profileId);
+    return this.configuration.getAccountCreateFeeType(profileId).pipe(
+      tap({
+        next: (fees) => {
+          this.fees = fees;
+          devLog('getInitialAccountFees->' + JSON.stringify(fees));
+        },
+        error: (error: unknown) => appLog('error in getInitialAccountFees: ', error),
+      }),
+    );
+  }
+
+  getCardType(cardNumber: string | number | null | undefined): number {
+    switch (String(cardNumber ?? '').charAt(0)) {
+      case '4':
+        return 1;
+      case '5':
+        return 2;
+      case '3':
+        return 5;
+      default:
+        return 0;
+    }
+  }
+
+  isDebug(): boolean {
+    return window.location.host === DEBUG_HOST;
+  }
+
+  /** Only the last four digits are ever shown. */
+  getMaskedCardNumber(cardNumber: string | number | null | undefined): string {
+    const digits = String(cardNumber ?? '').replace(/\D/g, '');
+    return '**** **** **** ' + digits.slice(-4);
+  }
+
+  filterTollCategories(list: TollCategoryInfo[]): TollCategoryInfo[] {
+    if (!this.isQuorvane()) {
+      return list;
+    }
+    const seen = new Set<string>();
+    return list.filter((category) => {
+      if (seen.has(category.GroupName)) {
+        return false;
+      }
+      seen.add(category.GroupName);
+      return true;
+    });
+  }
+
+  parseAmount(amount: number | null | undefined): string {
+    if (!amount) {
+      return '';
+    }
+    let prefix = '';
+    let suffix = '';
+    if (this.isQuorvane()) {
+      prefix = '$';
+    } else if (this.configuration.isSarnel()) {
+      prefix = '&euro;';
+      suffix = this.theme.GetClientLanguage() === 'gr' ? 'Π' : 'CR';
+    }
+    return amount < 0 ? `${prefix}${Math.abs(amount)}${suffix}` : `${prefix}${amount}`;
+  }
+
+  isUrl(text: string | null | undefined): boolean {
+    return !!text && text.startsWith('/');
+  }
+
+  isLink(item: { SubLinks?: unknown }): boolean {
+    return !item.SubLinks;
+  }
+
+  private now(): string {
+    return this.dates.getTimeString(new Date());
+  }
+}
