@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BrowserSuite } from './support/harness.js';
+import { signIn } from './support/sign-in.js';
 
 const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
 const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
@@ -25,10 +26,15 @@ describe('start-up and route table', () => {
     await app.close();
   });
 
-  it('opens the same login page under "/Login"', async () => {
+  it('opens the same login page under "/Login", once, with one safety notice', async () => {
     const app = await suite.open('/Login');
     await app.page.locator('kuvtoll-login').waitFor();
+    await app.page.locator('ion-toast').first().waitFor();
+    // The start-up routing has run by now (the notice comes after it); it keeps the page.
+    await app.page.waitForTimeout(500);
     assert.equal(new URL(app.page.url()).pathname, '/Login');
+    assert.equal(await app.page.locator('kuvtoll-login').count(), 1);
+    assert.equal(await app.page.locator('ion-toast').count(), 1);
     await app.close();
   });
 
@@ -37,18 +43,27 @@ describe('start-up and route table', () => {
     const page = app.page.locator('page-maintenance');
     await page.waitFor();
     await assertText(page, greek['NO_INTERNET_CONNECTION']);
+    await app.page.waitForTimeout(400); // let the page transition finish for the picture
     await app.screenshot('foundation-maintenance-gr');
     await app.close();
   });
 
   it('sends the configuration file and the translation table without session headers', async () => {
-    const seen: { url: string; headers: Record<string, string> }[] = [];
     const app = await suite.open('/login');
-    app.page.on('request', (request) => seen.push({ url: request.url(), headers: request.headers() }));
+    await signIn(app, 'admin');
+    const seen: { url: string; headers: Record<string, string> }[] = [];
+    app.page.on('request', (request) =>
+      seen.push({ url: request.url(), headers: request.headers() }),
+    );
+    // A reload with a stored session: the app's own files are fetched again next to API calls.
     await app.page.reload();
-    await app.page.locator('kuvtoll-login').waitFor();
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    await app.page.locator('page-balance').waitFor();
+    const signedApiCall = seen.find((request) => request.url.includes('api/Account/'));
+    assert.match(signedApiCall?.headers['authorization'] ?? '', /^Bearer \S+\.\S+\.\S+$/);
     const ownFiles = seen.filter(
-      (request) => request.url.includes('assets/clientConfig.json') || request.url.includes('assets/i18n/'),
+      (request) =>
+        request.url.includes('assets/clientConfig.json') || request.url.includes('assets/i18n/'),
     );
     assert.ok(ownFiles.some((request) => request.url.endsWith('assets/clientConfig.json')));
     assert.ok(ownFiles.some((request) => request.url.endsWith('assets/i18n/gr.json')));

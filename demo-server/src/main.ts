@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseCommandLine, USAGE, UsageError } from './config/cli.js';
+import { DEMO_PASSWORD } from './auth/passwords.js';
 import { repositoryRoot } from './config/settings.js';
 import { startDemoServer } from './server.js';
 
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
   if (!existsSync(join(appDir, 'index.html'))) {
     console.log(`No built app in ${appDir} yet: run "npx ng build" first.`);
   }
-  console.log('Demo sign-ins (one password for all, see README.md):');
+  // Demo data, documented in the README: not a secret of anyone's.
+  console.log(`Demo sign-ins (password for all: "${DEMO_PASSWORD}"):`);
   for (const [name, description] of SIGN_INS) {
     console.log(`  ${name.padEnd(8)} ${description}`);
   }

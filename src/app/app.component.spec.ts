@@ -177,6 +177,8 @@ describe('AppComponent', () => {
       ['a stored, valid session', true, true, '', ['navigate /home', 'idle start']],
       ['a stored session that has expired', true, false, '', ['navigate /login']],
       ['nothing stored', false, false, '', ['navigate /login']],
+      ['nothing stored, already on "/Login"', false, false, '/Login', []],
+      ['an expired session, already on "/login"', true, false, '/login', []],
       ['an account-completion link', true, true, '/accountcompletionpage/abc', []],
       ['a password-reset link', false, false, '/changepasswordpage/abc', []],
     ])('with %s', async (_case, found, signedIn, path, steps) => {

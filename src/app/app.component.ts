@@ -329,7 +329,9 @@ export class AppComponent implements OnDestroy {
     if (found && this.auth.loggedIn()) {
       void this.router.navigate(['/home']);
       this.utils.initIdleService();
-    } else {
+    } else if (!LOGIN_URLS.includes(pathOf(url))) {
+      // Already on a login page ("/Login" after a time-out): a second one would show a second
+      // safety notice and drop what the user has begun to type.
       void this.router.navigate(['/login']);
     }
   }

@@ -5,6 +5,7 @@ import { Activity } from '../data/store.js';
 import { conflict, INVALID_REQUEST, notFound, unprocessable } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';
+import { areaRoute } from './area-route.js';
 import { Services } from './services.js';
 import { buildPdf } from './statement-pdf.js';
 import { EMAIL } from './validation.js';
@@ -162,16 +163,7 @@ function updateAccountInformation(context: RequestContext, services: Services): 
 }
 
 export function accountRoutes(services: Services): Route[] {
-  const route = (
-    method: Route['method'],
-    pattern: string,
-    handle: (context: RequestContext, services: Services) => Reply,
-  ): Route => ({
-    method,
-    pattern: `api/Account/${pattern}`,
-    access: 'bearer',
-    handle: (context) => handle(context, services),
-  });
+  const route = areaRoute('api/Account', 'bearer', services);
   return [
     route('GET', 'GetAccount/:id', getAccount),
     route('GET', 'GetUserAccountsInfo', (context) =>

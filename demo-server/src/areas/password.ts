@@ -6,6 +6,7 @@ import { WebUser } from '../data/store.js';
 import { conflict, notFound, unprocessable, WEB_USER_NOT_FOUND } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';
+import { AreaHandler, areaRoute } from './area-route.js';
 import { Services } from './services.js';
 import { EMAIL, PASSWORD_POLICY } from './validation.js';
 
@@ -109,15 +110,9 @@ function sendUserNameRecoveryEmail(context: RequestContext, services: Services):
 }
 
 export function passwordRoutes(services: Services): Route[] {
-  const publicPost = (
-    operation: string,
-    handle: (context: RequestContext, services: Services) => Reply,
-  ): Route => ({
-    method: 'POST',
-    pattern: `api/Password/${operation}`,
-    access: 'public',
-    handle: (context) => handle(context, services),
-  });
+  const route = areaRoute('api/Password', 'public', services);
+  const publicPost = (operation: string, handle: AreaHandler): Route =>
+    route('POST', operation, handle);
   return [
     {
       method: 'POST',

@@ -10,6 +10,7 @@ import {
 } from '../http/api-error.js';
 import { empty, json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';
+import { areaRoute } from './area-route.js';
 import { Services } from './services.js';
 
 const TRANSPONDER_NOT_FOUND = 'API_ERR_TRANSPONDER_NOT_FOUND';
@@ -200,16 +201,7 @@ function validateQrCode(context: RequestContext): Reply {
 }
 
 export function transponderRoutes(services: Services): Route[] {
-  const route = (
-    method: Route['method'],
-    pattern: string,
-    handle: (context: RequestContext, services: Services) => Reply,
-  ): Route => ({
-    method,
-    pattern: `api/Account/${pattern}`,
-    access: 'bearer',
-    handle: (context) => handle(context, services),
-  });
+  const route = areaRoute('api/Account', 'bearer', services);
   const listOf =
     <T>(map: (tag: Transponder) => T) =>
     (context: RequestContext): Reply => {

@@ -21,7 +21,8 @@ import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { NavService } from '../shared/services/nav.service';
 import { ReCaptchaService } from '../shared/services/recaptcha.service';
-import { LocalStorageService, SettingsStorage } from '../shared/storage/local-storage.service';
+import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
+import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
 import { BalancePageModule } from './balance.module';
 import { BalancePage } from './balance.page';
@@ -29,25 +30,6 @@ import { BalancePage } from './balance.page';
 const BASE = 'https://back.office/';
 const API = BASE + 'api/Account/';
 const NBSP = '\u00a0';
-
-class MemoryStorage implements SettingsStorage {
-  readonly items = new Map<string, string>();
-  check(key: string): boolean {
-    return this.items.has(key);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 const user: CurrentUser = { UserId: '11', UserName: 'anna', AccountId: 5, PrimaryWebUser: true };
 
@@ -93,7 +75,7 @@ describe('BalancePage', () => {
   let fixture: ComponentFixture<BalancePage>;
   let page: BalancePage;
   let http: HttpTestingController;
-  let storage: MemoryStorage;
+  let storage: FakeSettingsStorage;
   let nav: NavService;
   let accounts: AccountService;
   let role: WebUserAccountRole;
@@ -106,7 +88,7 @@ describe('BalancePage', () => {
 
   beforeEach(async () => {
     registerLocaleData(localeEl, 'el');
-    storage = new MemoryStorage();
+    storage = new FakeSettingsStorage();
     storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
     role = WebUserAccountRole.PrimaryAdminPrivileges;
     modalResult = { role: 'cancel' };

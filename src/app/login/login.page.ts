@@ -54,6 +54,11 @@ export class LoginPage implements OnDestroy {
   private attemptRunning = false;
 
   protected readonly operatorNote = OPERATOR_NOTE;
+  /** The signed-out pages offered under the form. */
+  protected readonly links = [
+    { path: '/resetpassword', icon: 'lock-open', label: 'RESET_PASSWORD' },
+    { path: '/webrequest', icon: 'person-add', label: 'CREATE_WEB_USER' },
+  ] as const;
   readonly form = inject(FormBuilder).nonNullable.group({
     username: ['', Validators.required],
     password: ['', Validators.required],

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { fromEvent, Observable, Subject } from 'rxjs';
+
+import { pluginListener } from './plugin-listener';
 
 /**
  * The app's pause and resume events, the Android hardware back button and leaving the app.
@@ -54,20 +56,7 @@ function pluginEvent(name: 'pause' | 'resume'): Observable<void> {
       }),
     );
   }
-  return new Observable<void>((subscriber) => {
-    let handle: PluginListenerHandle | undefined;
-    let closed = false;
-    void App.addListener(name as 'pause', () => subscriber.next()).then((h) => {
-      handle = h;
-      if (closed) {
-        void h.remove();
-      }
-    });
-    return () => {
-      closed = true;
-      void handle?.remove();
-    };
-  });
+  return pluginListener<void>((emit) => App.addListener(name as 'pause', () => emit()));
 }
 
 export class FakeAppLifecycleAdapter extends AppLifecycleAdapter {

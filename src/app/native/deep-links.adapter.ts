@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { filter, map, Observable, Subject } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { filter, map, NEVER, Observable, Subject } from 'rxjs';
+
+import { pluginListener } from './plugin-listener';
 
 /** A link the phone handed to the app that matched one of the registered paths. */
 export interface DeepLinkMatch {
@@ -48,24 +50,13 @@ export function parseLink(url: string): DeepLinkMatch | null {
 
 export class CapacitorDeepLinksAdapter extends DeepLinksAdapter {
   protected links(): Observable<string> {
-    return new Observable<string>((subscriber) => {
-      // A browser is never opened through an app link.
-      if (!Capacitor.isNativePlatform()) {
-        return undefined;
-      }
-      let handle: PluginListenerHandle | undefined;
-      let closed = false;
-      void App.addListener('appUrlOpen', (event) => subscriber.next(event.url)).then((h) => {
-        handle = h;
-        if (closed) {
-          void h.remove();
-        }
-      });
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    });
+    // A browser is never opened through an app link.
+    if (!Capacitor.isNativePlatform()) {
+      return NEVER;
+    }
+    return pluginListener<string>((emit) =>
+      App.addListener('appUrlOpen', (event) => emit(event.url)),
+    );
   }
 }
 

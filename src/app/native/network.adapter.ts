@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { fromEvent, map, merge, Observable, Subject } from 'rxjs';
+
+import { pluginListener } from './plugin-listener';
 
 /** A change of the connection, as the platform reports it. */
 export type NetworkEvent = 'connect' | 'disconnect';
@@ -30,22 +32,11 @@ export class CapacitorNetworkAdapter extends NetworkAdapter {
         fromEvent(window, 'offline').pipe(map((): NetworkEvent => 'disconnect')),
       );
     }
-    return new Observable<NetworkEvent>((subscriber) => {
-      let handle: PluginListenerHandle | undefined;
-      let closed = false;
-      void Network.addListener('networkStatusChange', (status) =>
-        subscriber.next(status.connected ? 'connect' : 'disconnect'),
-      ).then((h) => {
-        handle = h;
-        if (closed) {
-          void h.remove();
-        }
-      });
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    });
+    return pluginListener<NetworkEvent>((emit) =>
+      Network.addListener('networkStatusChange', (status) =>
+        emit(status.connected ? 'connect' : 'disconnect'),
+      ),
+    );
   }
 }
 

@@ -311,35 +311,24 @@ describe('ConfigurationService', () => {
     });
 
     it('the logout resets ask again for toll categories, profiles, provinces and transponder types only', () => {
-      collect(service.getTollCategories());
-      collect(service.getAccountProfiles());
-      collect(service.getProvinces());
-      collect(service.getTransponderTypes());
-      collect(service.getCountries());
-      collect(service.getNodes());
-      collect(service.getTaxAuthorities());
-      const lists = [
-        'GetTollCategoryInfoList',
-        'GetAccountProfiles',
-        'GetProvinceInfoList',
-        'GetTransponderTypes',
-        'GetCountyInfoList',
-        'GetNodeInfoList',
-        'GetTaxAuthorities',
+      // The first four are the ones the logout drops.
+      const lists: Array<[path: string, ask: () => Observable<unknown>]> = [
+        ['GetTollCategoryInfoList', () => service.getTollCategories()],
+        ['GetAccountProfiles', () => service.getAccountProfiles()],
+        ['GetProvinceInfoList', () => service.getProvinces()],
+        ['GetTransponderTypes', () => service.getTransponderTypes()],
+        ['GetCountyInfoList', () => service.getCountries()],
+        ['GetNodeInfoList', () => service.getNodes()],
+        ['GetTaxAuthorities', () => service.getTaxAuthorities()],
       ];
-      lists.forEach((path) => answer(path, [{ Id: 1 }]));
+      lists.forEach(([, ask]) => collect(ask()));
+      lists.forEach(([path]) => answer(path, [{ Id: 1 }]));
 
       service.resetAllConfigurationServiceCache();
       resetAllMethodCaches();
-      collect(service.getTollCategories());
-      collect(service.getAccountProfiles());
-      collect(service.getProvinces());
-      collect(service.getTransponderTypes());
-      collect(service.getCountries());
-      collect(service.getNodes());
-      collect(service.getTaxAuthorities());
+      lists.forEach(([, ask]) => collect(ask()));
 
-      lists.slice(0, 4).forEach((path) => answer(path, [{ Id: 2 }]));
+      lists.slice(0, 4).forEach(([path]) => answer(path, [{ Id: 2 }]));
       http.expectNone(() => true);
     });
 

@@ -1,15 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable, OnDestroy } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  firstValueFrom,
-  map,
-  Observable,
-  ReplaySubject,
-  shareReplay,
-  Subscription,
-  tap,
-} from 'rxjs';
+import { firstValueFrom, map, Observable, ReplaySubject, shareReplay, tap } from 'rxjs';
 import {
   AccountProfileInfo,
   ClientConfiguration,
@@ -21,6 +13,7 @@ import {
 import { appLog } from '../services/logger';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { EURO_CURRENCY_CODE, LANGUAGE_KEY } from '../storage/storage-keys';
+import { EndpointClient } from './endpoint-client';
 import { EndpointProxy } from './endpoint-proxy';
 import { MethodCache, MethodCacheOptions, nonEmptyAnswer } from './method-cache';
 import { ThemeService } from './theme.service';
@@ -68,12 +61,11 @@ const accountProfilesCache = new MethodCache<AccountProfileInfo[]>({
  * for two minutes of repeated use.
  */
 @Injectable({ providedIn: 'root' })
-export class ConfigurationService implements OnDestroy {
+export class ConfigurationService extends EndpointClient {
   /** The parsed configuration file; absent until it has loaded. */
   config?: ClientConfiguration;
   /** True when the configuration file could not be read; the app cannot work without it. */
   configLoadFailed = false;
-  endpointUrl = '';
 
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
@@ -83,17 +75,6 @@ export class ConfigurationService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
   private readonly kept = new Map<KeptList, Observable<unknown>>();
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(
-      this.endpointProxy.getEndpoint().subscribe((url) => (this.endpointUrl = url)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
 
   /** Settles when the load is over, also when it failed, so that start-up goes on. */
   async GetLocalClientConfiguration(): Promise<void> {

@@ -10,6 +10,7 @@ import { ConfigurationService } from '../config/configuration.service';
 import { Account } from '../models/account';
 import { ClientConfiguration } from '../models/client-configuration';
 import { AccountService } from '../services/account.service';
+import { FakeSettingsStorage } from '../storage/fake-settings-storage';
 import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { HttpErrorInterceptor } from './http-error.interceptor';
@@ -28,31 +29,6 @@ export function fakeJwt(claims: Record<string, unknown>): string {
 /** A token whose expiry lies the given seconds from now (negative: in the past). */
 export function tokenExpiringIn(seconds: number, claims: Record<string, unknown> = {}): string {
   return fakeJwt({ exp: Math.floor(Date.now() / 1000) + seconds, ...claims });
-}
-
-/** The settings store in memory, with a journal of what was done to it. */
-export class MemoryStorage implements SettingsStorage {
-  readonly values = new Map<string, string>();
-  readonly journal: string[] = [];
-
-  check(key: string): boolean {
-    return this.values.has(key);
-  }
-  getItem(key: string): string | null {
-    return this.values.get(key) || null;
-  }
-  setItem(key: string, value: string): void {
-    this.journal.push('set ' + key);
-    this.values.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.journal.push('remove ' + key);
-    this.values.delete(key);
-  }
-  clear(): void {
-    this.journal.push('clear');
-    this.values.clear();
-  }
 }
 
 /** The members of the account service that the session uses, recording each call. */
@@ -107,14 +83,14 @@ export class FakeKeepalive {
 }
 
 export interface SessionDoubles {
-  storage: MemoryStorage;
+  storage: FakeSettingsStorage;
   accounts: FakeAccountService;
   configuration: FakeConfigurationService;
   keepalive: FakeKeepalive;
 }
 
 export function sessionDoubles(config: Partial<ClientConfiguration> = {}): SessionDoubles {
-  const storage = new MemoryStorage();
+  const storage = new FakeSettingsStorage();
   return {
     storage,
     accounts: new FakeAccountService(storage),

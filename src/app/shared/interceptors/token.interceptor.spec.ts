@@ -81,6 +81,15 @@ function send(chain: Chain, url: string): Outcome {
   return outcome;
 }
 
+/** Two requests whose 401s both wait on the one renewal that follows. */
+function twoWaitingOnRenewal(chain: Chain): [Outcome, Outcome] {
+  const first = send(chain, ACCOUNT_URL);
+  const second = send(chain, LIST_URL);
+  unauthorized(chain.http.expectOne(ACCOUNT_URL));
+  unauthorized(chain.http.expectOne(LIST_URL));
+  return [first, second];
+}
+
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('TokenInterceptor session headers', () => {
@@ -159,10 +168,7 @@ describe('TokenInterceptor renewal on 401', () => {
   it('repeats both requests, in order, with the new token after one refresh', () => {
     const chain = start();
     storeExpiredAccess(chain);
-    const first = send(chain, ACCOUNT_URL);
-    const second = send(chain, LIST_URL);
-    unauthorized(chain.http.expectOne(ACCOUNT_URL));
-    unauthorized(chain.http.expectOne(LIST_URL));
+    const [first, second] = twoWaitingOnRenewal(chain);
 
     const refresh = chain.http.expectOne(TOKEN_URL);
     expect(refresh.request.body).toContain('grant_type=refresh_token');
@@ -242,10 +248,7 @@ describe('TokenInterceptor renewal on 401', () => {
     storeExpiredAccess(chain);
     const signals: boolean[] = [];
     chain.auth.onLoginChanged.subscribe((s) => signals.push(s));
-    const first = send(chain, ACCOUNT_URL);
-    const second = send(chain, LIST_URL);
-    unauthorized(chain.http.expectOne(ACCOUNT_URL));
-    unauthorized(chain.http.expectOne(LIST_URL));
+    const [first, second] = twoWaitingOnRenewal(chain);
 
     chain.http
       .expectOne(TOKEN_URL)
@@ -264,10 +267,7 @@ describe('TokenInterceptor renewal on 401', () => {
   it('a 401 from the token endpoint ends the session without waiting for a renewal', () => {
     const chain = start();
     storeExpiredAccess(chain);
-    const first = send(chain, ACCOUNT_URL);
-    const second = send(chain, LIST_URL);
-    unauthorized(chain.http.expectOne(ACCOUNT_URL));
-    unauthorized(chain.http.expectOne(LIST_URL));
+    const [first, second] = twoWaitingOnRenewal(chain);
 
     unauthorized(chain.http.expectOne(TOKEN_URL));
 

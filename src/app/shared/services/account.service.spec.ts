@@ -6,31 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
 import { Account, AccountInfo } from '../models/account';
-import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
+import { FakeSettingsStorage } from '../storage/fake-settings-storage';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { AccountService, ActiveAccountRecord, isFullAccount } from './account.service';
 import { ReCaptchaService } from './recaptcha.service';
 
 const BASE = 'https://back.office/';
-
-class MemoryStorage implements SettingsStorage {
-  readonly items = new Map<string, string>();
-  check(key: string): boolean {
-    return this.items.has(key);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 class FakeReCaptcha {
   step: () => Observable<boolean> = () => of(true);
@@ -80,11 +62,11 @@ function watch<T>(stream: Observable<T>): { values: T[]; ended: () => boolean } 
 describe('AccountService', () => {
   let service: AccountService;
   let http: HttpTestingController;
-  let storage: MemoryStorage;
+  let storage: FakeSettingsStorage;
   let recaptcha: FakeReCaptcha;
 
   beforeEach(() => {
-    storage = new MemoryStorage();
+    storage = new FakeSettingsStorage();
     recaptcha = new FakeReCaptcha();
     TestBed.configureTestingModule({
       providers: [

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject, Injectable, OnDestroy } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import {
   filter,
   finalize,
@@ -9,12 +9,11 @@ import {
   ReplaySubject,
   share,
   shareReplay,
-  Subscription,
   switchMap,
   tap,
 } from 'rxjs';
 
-import { EndpointProxy } from '../config/endpoint-proxy';
+import { EndpointClient } from '../config/endpoint-client';
 import {
   Account,
   AccountInfo,
@@ -35,7 +34,8 @@ import {
   TransponderVehicleInfo,
 } from '../models/transponder-vehicle';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { CURRENT_USER_KEY, SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
+import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
+import { readCurrentUser, storeUserAccounts } from './current-user-store';
 import { ReCaptchaService } from './recaptcha.service';
 
 /**
@@ -60,7 +60,7 @@ export function isFullAccount(record: ActiveAccountRecord | null | undefined): r
  * user's account learn it is gone instead of silently keeping it.
  */
 @Injectable({ providedIn: 'root' })
-export class AccountService implements OnDestroy {
+export class AccountService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly recaptcha = inject(ReCaptchaService);
@@ -92,21 +92,6 @@ export class AccountService implements OnDestroy {
     number,
     Observable<RequestedVehicleInfo[]>
   >();
-
-  endpointUrl = '';
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(
-      inject(EndpointProxy)
-        .getEndpoint()
-        .subscribe((url) => (this.endpointUrl = url)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
 
   // ---- Active account and storage ----
 
@@ -214,15 +199,7 @@ export class AccountService implements OnDestroy {
   }
 
   getCurrentUser(): CurrentUser | null {
-    const text = this.storage.getItem(CURRENT_USER_KEY);
-    if (!text) {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as CurrentUser;
-    } catch {
-      return null;
-    }
+    return readCurrentUser(this.storage);
   }
 
   // ---- Requests ----
@@ -284,11 +261,7 @@ export class AccountService implements OnDestroy {
   refreshActiveAccount(): Observable<Account> {
     return this.getUserAccounts().pipe(
       switchMap((accounts) => {
-        const user = this.getCurrentUser();
-        if (user) {
-          user.Accounts = accounts;
-          this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
-        }
+        storeUserAccounts(this.storage, accounts);
         return this.loadActiveAccount(this.getLocalSelectedAccountID());
       }),
     );

@@ -1,13 +1,13 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, OnDestroy } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Keepalive } from '@ng-idle/keepalive';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, map, Observable, of, Subject, Subscription, tap } from 'rxjs';
+import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ConfigurationService } from '../config/configuration.service';
-import { EndpointProxy } from '../config/endpoint-proxy';
+import { EndpointClient } from '../config/endpoint-client';
 import { resetAllMethodCaches } from '../config/method-cache';
 import { AccountInfo } from '../models/account';
 import { CurrentUser, LogoutRequest, TokenClaims, TokenResponse } from '../models/current-user';
@@ -20,6 +20,7 @@ import {
   SELECTED_ACCOUNT_KEY,
 } from '../storage/storage-keys';
 import { AccountService } from './account.service';
+import { readCurrentUser } from './current-user-store';
 import { LogService } from './log.service';
 import { appLog, devLog } from './logger';
 
@@ -77,16 +78,14 @@ export function isTokenExpired(token: string | null | undefined): boolean {
  * an expired access token is then only renewed on the next 401 (see TokenInterceptor).
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService implements OnDestroy {
+export class AuthService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly accountService = inject(AccountService);
   private readonly configuration = inject(ConfigurationService);
   private readonly logService = inject(LogService);
-  private readonly subscriptions = new Subscription();
 
-  endpointUrl = '';
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
 
   /** Login changes for the root screen; a listener hears only what is signalled later. */
@@ -97,19 +96,11 @@ export class AuthService implements OnDestroy {
   isKeepMeSignedIn = true;
 
   constructor() {
-    this.subscriptions.add(
-      inject(EndpointProxy)
-        .getEndpoint()
-        .subscribe((url) => (this.endpointUrl = url)),
-    );
+    super();
     const keepalive = inject(Keepalive);
     keepalive.interval(KEEPALIVE_PING_SECONDS);
     this.subscriptions.add(keepalive.onPing.subscribe(() => this.checkloggedIn()));
     this.loggedIn();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   // ---- Sign-in and renewal ----
@@ -247,7 +238,7 @@ export class AuthService implements OnDestroy {
    * leave first so that they still carry the old token; then every trace of the user goes.
    */
   logout(): Observable<boolean> {
-    const user = this.parseStoredUser();
+    const user = readCurrentUser(this.storage);
     if (user) {
       this.logService.logMessage('Account Id ' + user.AccountId + ' Logged out');
     }
@@ -305,7 +296,7 @@ export class AuthService implements OnDestroy {
   }
 
   onLoggedIn(): void {
-    const user = this.parseStoredUser();
+    const user = readCurrentUser(this.storage);
     this.logService.logMessage(
       'Account Id ' + user?.AccountId + ' Logged in version ' + this.configuration.config?.Version,
     );
@@ -334,7 +325,7 @@ export class AuthService implements OnDestroy {
       }
       return {};
     }
-    return this.parseStoredUser() ?? {};
+    return readCurrentUser(this.storage) ?? {};
   }
 
   /** Stores the record (which persists the settings) and restarts the account's age. */
@@ -344,7 +335,7 @@ export class AuthService implements OnDestroy {
   }
 
   updateCurrentUserTokenExpiry(seconds: number | undefined): void {
-    const user = this.parseStoredUser();
+    const user = readCurrentUser(this.storage);
     if (!user) {
       return;
     }
@@ -358,7 +349,7 @@ export class AuthService implements OnDestroy {
    * configured) reads as 1970, so it has passed; an absent or unreadable one never passes.
    */
   isLoginExpired(): boolean {
-    const user = this.parseStoredUser();
+    const user = readCurrentUser(this.storage);
     if (!user) {
       return true;
     }
@@ -417,7 +408,7 @@ export class AuthService implements OnDestroy {
         this.onLoginChanged.next(true);
         this.logService.logMessage(
           ' Account Id ' +
-            this.parseStoredUser()?.AccountId +
+            readCurrentUser(this.storage)?.AccountId +
             ' Logged in version ' +
             this.configuration.config?.Version,
         );
@@ -458,18 +449,6 @@ export class AuthService implements OnDestroy {
     }
     const user = this.getCurrentActiveUser();
     return user.Accounts?.length ? user.Accounts[0].AccountID : Number(user.AccountId);
-  }
-
-  private parseStoredUser(): CurrentUser | null {
-    const text = this.getCurrentUser();
-    if (!text) {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as CurrentUser;
-    } catch {
-      return null;
-    }
   }
 }
 

@@ -1,8 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, OnDestroy } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
 
-import { EndpointProxy } from '../config/endpoint-proxy';
+import { EndpointClient } from '../config/endpoint-client';
 import { appLog, devLog } from './logger';
 
 /** One line for the back office's log: the line itself is `Name`. */
@@ -16,26 +15,12 @@ export interface LogEntry {
  * Callers must not put passwords, tokens, access codes or card data into a line.
  */
 @Injectable({ providedIn: 'root' })
-export class LogService implements OnDestroy {
+export class LogService extends EndpointClient {
   private readonly http = inject(HttpClient);
 
-  endpointUrl = '';
   readonly logEndpoint = 'api/Log';
   readonly webLogEndpoint = 'SR-web-log/Log';
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(
-      inject(EndpointProxy)
-        .getEndpoint()
-        .subscribe((url) => (this.endpointUrl = url)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
 
   logMessage(text: string): void {
     const entry: LogEntry = { Name: text };

@@ -6,34 +6,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
 import { AccountInfo } from '../models/account';
-import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
+import { FakeSettingsStorage } from '../storage/fake-settings-storage';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../storage/storage-keys';
 import { LogService } from './log.service';
 import { ReCaptchaService } from './recaptcha.service';
 import { UserService } from './user.service';
 
 const BASE = 'https://back.office/';
-
-class MemoryStorage implements SettingsStorage {
-  readonly items = new Map<string, string>();
-  readonly writes: string[] = [];
-  check(key: string): boolean {
-    return this.items.has(key);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.writes.push(key);
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 const linked: AccountInfo = {
   AccountID: 8,
@@ -49,13 +29,13 @@ const linked: AccountInfo = {
 describe('UserService', () => {
   let service: UserService;
   let http: HttpTestingController;
-  let storage: MemoryStorage;
+  let storage: FakeSettingsStorage;
   let steps: string[];
   let stepResult: () => Observable<boolean>;
   let logLines: string[];
 
   beforeEach(() => {
-    storage = new MemoryStorage();
+    storage = new FakeSettingsStorage();
     steps = [];
     stepResult = () => of(true);
     logLines = [];
@@ -108,7 +88,7 @@ describe('UserService', () => {
 
   it('writes nothing when no user is stored', () => {
     service.refreshUserAccounts([linked]);
-    expect(storage.writes).toEqual([]);
+    expect(storage.journal).toEqual([]);
   });
 
   it('sends only the new e-mail address, as a JSON string', () => {

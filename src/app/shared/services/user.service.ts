@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, OnDestroy } from '@angular/core';
-import { Observable, Subscription, switchMap, tap } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { Observable, switchMap, tap } from 'rxjs';
 
-import { EndpointProxy } from '../config/endpoint-proxy';
+import { EndpointClient } from '../config/endpoint-client';
 import { AccountInfo } from '../models/account';
 import { CurrentUser } from '../models/current-user';
 import {
@@ -12,7 +12,7 @@ import {
   UserAccountMappingUpdate,
 } from '../models/user';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { CURRENT_USER_KEY } from '../storage/storage-keys';
+import { readCurrentUser, storeUserAccounts } from './current-user-store';
 import { appLog, devLog } from './logger';
 import { LogService } from './log.service';
 import { ReCaptchaService } from './recaptcha.service';
@@ -23,7 +23,7 @@ import { ReCaptchaService } from './recaptcha.service';
  * write of the session or of another screen.
  */
 @Injectable({ providedIn: 'root' })
-export class UserService implements OnDestroy {
+export class UserService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly recaptcha = inject(ReCaptchaService);
@@ -33,42 +33,14 @@ export class UserService implements OnDestroy {
   readonly passwordEndpoint = 'api/Password';
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
 
-  endpointUrl = '';
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(
-      inject(EndpointProxy)
-        .getEndpoint()
-        .subscribe((url) => (this.endpointUrl = url)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
   /** A fresh record on every call; null when nothing readable is stored. */
   getCurrentUser(): CurrentUser | null {
-    const text = this.storage.getItem(CURRENT_USER_KEY);
-    if (!text) {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as CurrentUser;
-    } catch {
-      return null;
-    }
+    return readCurrentUser(this.storage);
   }
 
   /** Rewrites the stored user's linked accounts; this write also persists the settings. */
   refreshUserAccounts(accounts: AccountInfo[]): void {
-    const user = this.getCurrentUser();
-    if (!user) {
-      return;
-    }
-    user.Accounts = accounts;
-    this.storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+    storeUserAccounts(this.storage, accounts);
   }
 
   private userUrl(operation: string): string {

@@ -8,29 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationService } from '../config/configuration.service';
 import { Globals } from '../globals';
 import { ClientConfiguration, TollCategoryInfo } from '../models/client-configuration';
-import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
+import { FakeSettingsStorage } from '../storage/fake-settings-storage';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
 import { MAX_IDLE_SECONDS, UtilsService } from './utils.service';
-
-class MemoryStorage implements SettingsStorage {
-  readonly items = new Map<string, string>();
-  check(key: string): boolean {
-    return this.items.has(key);
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) || null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 class FakeIdle {
   readonly onTimeout = new EventEmitter<number>();
@@ -78,7 +60,7 @@ const DAY = 24 * 3600;
 
 describe('UtilsService', () => {
   let service: UtilsService;
-  let storage: MemoryStorage;
+  let storage: FakeSettingsStorage;
   let idle: FakeIdle;
   let auth: FakeAuth;
   let keepaliveStops: number;
@@ -88,7 +70,7 @@ describe('UtilsService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
-    storage = new MemoryStorage();
+    storage = new FakeSettingsStorage();
     idle = new FakeIdle();
     auth = new FakeAuth();
     keepaliveStops = 0;

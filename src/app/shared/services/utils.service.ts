@@ -9,8 +9,9 @@ import { ThemeService } from '../config/theme.service';
 import { Globals } from '../globals';
 import { TollCategoryInfo } from '../models/client-configuration';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
+import { REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
+import { readCurrentUser } from './current-user-store';
 import { DateTimeService } from './date-time.service';
 import { appLog, devLog } from './logger';
 import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
@@ -211,16 +212,9 @@ export class UtilsService implements OnDestroy {
   }
 
   isLoggedIn(): boolean {
-    const text = this.storage.getItem(CURRENT_USER_KEY);
-    if (!text) {
-      return false;
-    }
-    try {
-      const user: unknown = JSON.parse(text);
-      return !!user && typeof user === 'object' && Object.keys(user).length > 0;
-    } catch {
-      return false;
-    }
+    // A stored value without fields (an empty object, a bare number) counts as nobody signed in.
+    const user = readCurrentUser(this.storage);
+    return !!user && typeof user === 'object' && Object.keys(user).length > 0;
   }
 
   getInitialBalanceAmount(accountProfileId: number): number {

@@ -1,0 +1,30 @@
+import { AccountInfo } from '../models/account';
+import { CurrentUser } from '../models/current-user';
+import { SettingsStorage } from '../storage/local-storage.service';
+import { CURRENT_USER_KEY } from '../storage/storage-keys';
+
+/**
+ * The stored signed-in user, parsed afresh on every call so that a reader always sees the
+ * latest write; null when nothing is stored or the text can not be read.
+ */
+export function readCurrentUser(storage: SettingsStorage): CurrentUser | null {
+  const text = storage.getItem(CURRENT_USER_KEY);
+  if (!text) {
+    return null;
+  }
+  try {
+    return JSON.parse(text) as CurrentUser;
+  } catch {
+    return null;
+  }
+}
+
+/** Rewrites the stored user's linked accounts; without a stored user nothing is written. */
+export function storeUserAccounts(storage: SettingsStorage, accounts: AccountInfo[]): void {
+  const user = readCurrentUser(storage);
+  if (!user) {
+    return;
+  }
+  user.Accounts = accounts;
+  storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+}
