@@ -1,28 +1,15 @@
-/** A request as the demo back office recorded it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  time: string;
-}
+import type { FailureRule as ServerFailureRule } from '../../demo-server/src/testing/failures.js';
+import type { RecordedRequest } from '../../demo-server/src/testing/request-log.js';
+
+export type { RecordedRequest };
 
 export interface LogLine {
   Name: string;
   time: string;
 }
 
-export interface FailureRule {
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  maintenance?: boolean;
-  drop?: boolean;
-  delayMs?: number;
-}
+/** A failure to arm; `times` defaults to one request. */
+export type FailureRule = Omit<ServerFailureRule, 'times'> & { times?: number };
 
 export interface BackOfficeSettings {
   accessTokenSeconds?: number;
@@ -34,6 +21,7 @@ export interface BackOfficeSettings {
 export class BackOfficeControl {
   constructor(readonly baseUrl: string) {}
 
+  /** Seed data, failures and logs back to the start; settings stay as a test set them. */
   reset(): Promise<void> {
     return this.post('__test/reset', {});
   }

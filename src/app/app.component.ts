@@ -40,13 +40,14 @@ import { LanguageSwitchService } from './shared/services/language-switch.service
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
 import { appLog } from './shared/services/logger';
 import { NavService } from './shared/services/nav.service';
+import { ACCESS_CODE_PAGES, withoutAccessCode } from './shared/services/route-log';
 import { ConnectionStatus, NetworkService } from './shared/services/network.service';
 import { UserService } from './shared/services/user.service';
 import { UtilsService } from './shared/services/utils.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
 
 /** Pages opened from e-mailed links; start-up leaves them where they are. */
-const DEEP_LINK_PAGES = ['/changepasswordpage', '/accountcompletionpage'];
+const DEEP_LINK_PAGES = ACCESS_CODE_PAGES;
 /** The registered link paths and the page each one opens. */
 const DEEP_LINK_ROUTES: Readonly<Record<string, string>> = {
   '/accountcompletion': '/accountcompletionpage',
@@ -405,14 +406,4 @@ export class AppComponent implements OnDestroy {
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
-}
-
-function withoutAccessCode(url: string): string {
-  for (const page of DEEP_LINK_PAGES) {
-    const at = url.indexOf(page + '/');
-    if (at !== -1) {
-      return url.substring(0, at + page.length) + '/…';
-    }
-  }
-  return url;
 }

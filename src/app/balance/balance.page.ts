@@ -309,7 +309,7 @@ export class BalancePage {
     }
     const date = periodEnd(entry.BillingDate, new Date());
     if (!date) {
-      return entry.BillingDate;
+      return entry.BillingDate ?? '';
     }
     const locale = registeredLocale(this.translate.instant('DATE_LOCALE'));
     return ' \u00a0' + formatDateOrText(date, 'MMMM yyyy', locale);

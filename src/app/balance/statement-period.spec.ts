@@ -46,6 +46,10 @@ describe('statement periods', () => {
     expect(parseBackOfficeDateTime('not a date')).toBeNull();
   });
 
+  it.each([null, undefined])('gives no period end for a statement without a date (%s)', (value) => {
+    expect(periodEnd(value, new Date())).toBeNull();
+  });
+
   it('puts the current period in front of the statement dates', () => {
     const now = new Date(2024, 2, 1);
     const list = withCurrentPeriod(

@@ -40,7 +40,10 @@ export function monthDayYear(date: Date): string {
 }
 
 /** The end of the chosen period: now for the current period, else the statement's date-time. */
-export function periodEnd(value: string, now: Date): Date | null {
+export function periodEnd(value: string | null | undefined, now: Date): Date | null {
+  if (typeof value !== 'string') {
+    return null;
+  }
   const end = value.includes(CURRENT_PERIOD) ? now : parseBackOfficeDateTime(value);
   return end ? withoutMilliseconds(end) : null;
 }

@@ -231,6 +231,42 @@ describe('TokenInterceptor renewal on 401', () => {
     },
   );
 
+  it('keeps the renewal running for the others when the request that started it is dropped', () => {
+    const chain = start();
+    storeExpiredAccess(chain);
+    const dropped = chain.client.get(ACCOUNT_URL).subscribe();
+    const second = send(chain, LIST_URL);
+    unauthorized(chain.http.expectOne(ACCOUNT_URL));
+    unauthorized(chain.http.expectOne(LIST_URL));
+    dropped.unsubscribe();
+
+    const refresh = chain.http.expectOne(TOKEN_URL);
+    expect(refresh.cancelled).toBe(false);
+    refresh.flush(newTokens());
+    chain.http.expectOne(LIST_URL).flush([]);
+    expect(second.value).toEqual([]);
+
+    // Nothing is left waiting on a renewal that will never end: the next 401 renews again.
+    send(chain, ACCOUNT_URL);
+    unauthorized(chain.http.expectOne(ACCOUNT_URL));
+    chain.http.expectOne(TOKEN_URL).flush(newTokens());
+    chain.http.expectOne(ACCOUNT_URL).flush({});
+  });
+
+  it('renews for a request of the app sent without the headers, and repeats it with the token', () => {
+    const chain = start();
+    storeExpiredAccess(chain);
+    const outcome = send(chain, 'assets/i18n/en.json');
+    unauthorized(chain.http.expectOne('assets/i18n/en.json'));
+    const tokens = newTokens();
+    chain.http.expectOne(TOKEN_URL).flush(tokens);
+
+    const repeat = chain.http.expectOne('assets/i18n/en.json');
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer ' + tokens.access_token);
+    repeat.flush({ OK: 'OK' });
+    expect(outcome.value).toEqual({ OK: 'OK' });
+  });
+
   it('passes a second 401 to the caller without a second renewal', () => {
     const chain = start();
     storeExpiredAccess(chain);

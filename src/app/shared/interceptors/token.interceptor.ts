@@ -11,7 +11,6 @@ import {
   BehaviorSubject,
   catchError,
   filter,
-  map,
   mergeMap,
   Observable,
   race,
@@ -65,15 +64,12 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const carriesSession = this.mayCarrySession(request.url);
-    const sent = carriesSession ? this.addToken(request, this.auth.getLoginToken()) : request;
+    const sent = this.mayCarrySession(request.url)
+      ? this.addToken(request, this.auth.getLoginToken())
+      : request;
     return next
       .handle(sent)
-      .pipe(
-        catchError((failure: unknown) =>
-          this.handleFailure(failure, request, next, carriesSession),
-        ),
-      );
+      .pipe(catchError((failure: unknown) => this.handleFailure(failure, request, next)));
   }
 
   /** The request with the session headers, replacing any of the same names. */
@@ -102,26 +98,23 @@ export class TokenInterceptor implements HttpInterceptor {
     if (!this.storage.check(REFRESH_TOKEN_KEY)) {
       return next.handle(request);
     }
-    if (this.isRefreshing) {
-      return this.waitForNewToken().pipe(
-        switchMap((token) => next.handle(this.addToken(request, token))),
-      );
-    }
-    this.isRefreshing = true;
-    this.newToken.next(null);
-    return this.auth.refreshToken().pipe(
-      take(1),
-      map((answer) => {
-        const token = accessTokenOf(answer);
-        if (!token) {
-          // No refresh token after all: the session service has already ended the session.
-          throw failure;
-        }
-        return token;
-      }),
-      catchError((renewalFailure: unknown) => this.failRenewal(renewalFailure)),
-      switchMap((token) => this.resendFirst(request, next, token)),
-    );
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
+      const startsRenewal = !this.isRefreshing;
+      if (startsRenewal) {
+        // Before anyone waits, so that no waiter takes the token of an earlier renewal.
+        this.isRefreshing = true;
+        this.newToken.next(null);
+      }
+      // The request that started the renewal waits first, so the repeats leave in the order in
+      // which their first answers came.
+      const repeat = this.waitForNewToken()
+        .pipe(switchMap((token) => next.handle(this.addToken(request, token))))
+        .subscribe(subscriber);
+      if (startsRenewal) {
+        this.renew(failure);
+      }
+      return repeat;
+    });
   }
 
   private get auth(): AuthService {
@@ -132,7 +125,6 @@ export class TokenInterceptor implements HttpInterceptor {
     failure: unknown,
     request: HttpRequest<unknown>,
     next: HttpHandler,
-    carriedSession: boolean,
   ): Observable<HttpEvent<unknown>> {
     const url = request.url;
     if (url.includes('refreshtoken') || url.includes('login')) {
@@ -150,9 +142,9 @@ export class TokenInterceptor implements HttpInterceptor {
         // it would wait for.
         return this.logOutThrow(failure);
       }
-      // A request that went out without our token has nothing to renew, and sending it again
-      // with the token would hand the token to whoever answered.
-      return carriedSession
+      // An outside host never gets our token: repeating its request with a renewed one would
+      // hand the token to whoever answered.
+      return this.isBackOffice(request.url)
         ? this.handle401Error(failure, request, next)
         : throwError(() => failure);
     }
@@ -163,9 +155,11 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   private mayCarrySession(url: string): boolean {
-    if (UNTOUCHED_URL_PARTS.some((part) => url.includes(part))) {
-      return false;
-    }
+    return !UNTOUCHED_URL_PARTS.some((part) => url.includes(part)) && this.isBackOffice(url);
+  }
+
+  /** Relative to the app, or under the configured base URL (scheme, host, port and path). */
+  private isBackOffice(url: string): boolean {
     if (!isAbsolute(url)) {
       return true;
     }
@@ -197,31 +191,46 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   /**
-   * Sends the request that started the renewal again, then releases the waiting ones, so that
-   * the repeats leave in the order in which their first answers came.
+   * Runs the renewal on its own, not as part of the request that started it: a caller that
+   * gives up on its request (leaves the screen) must not cancel the renewal that the other
+   * waiting requests depend on, nor leave `isRefreshing` set for the rest of the run.
    */
-  private resendFirst(
-    request: HttpRequest<unknown>,
-    next: HttpHandler,
-    token: string,
-  ): Observable<HttpEvent<unknown>> {
-    return new Observable<HttpEvent<unknown>>((subscriber) => {
-      this.isRefreshing = false;
-      const repeat = next.handle(this.addToken(request, token)).subscribe(subscriber);
-      this.newToken.next(token);
-      return repeat;
-    });
+  private renew(failure: HttpErrorResponse): void {
+    let settled = false;
+    this.auth
+      .refreshToken()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          settled = true;
+          const token = accessTokenOf(answer);
+          if (token) {
+            this.isRefreshing = false;
+            this.newToken.next(token);
+          } else {
+            // No refresh token after all: the session service has already ended the session.
+            this.failRenewal(failure);
+          }
+        },
+        error: (renewalFailure: unknown) => {
+          settled = true;
+          this.failRenewal(renewalFailure);
+        },
+        complete: () => {
+          if (!settled) {
+            this.failRenewal(failure);
+          }
+        },
+      });
   }
 
-  private failRenewal(renewalFailure: unknown): Observable<never> {
+  /** Ends the session, then fails every waiting request with the renewal's error. */
+  private failRenewal(renewalFailure: unknown): void {
     this.isRefreshing = false;
-    return this.auth.logout().pipe(
-      take(1),
-      mergeMap(() => {
-        this.renewalFailed.next(renewalFailure);
-        return throwError(() => renewalFailure);
-      }),
-    );
+    this.auth
+      .logout()
+      .pipe(take(1))
+      .subscribe(() => this.renewalFailed.next(renewalFailure));
   }
 }
 

@@ -20,6 +20,11 @@ describe('EmployeeFilterPipe', () => {
     expect(names(pipe.transform(PEOPLE, search))).toEqual(kept);
   });
 
+  it('drops a missing record of the list instead of failing', () => {
+    const list = [null, ...PEOPLE] as unknown as typeof PEOPLE;
+    expect(names(pipe.transform(list, 'nikos'))).toEqual(['Nikos']);
+  });
+
   it('gives the list unchanged without a search text, and an absent list as it is', () => {
     expect(pipe.transform(PEOPLE, '')).toBe(PEOPLE);
     expect(pipe.transform(PEOPLE, null)).toBe(PEOPLE);

@@ -24,8 +24,9 @@ export class EmployeeFilterPipe implements PipeTransform {
   }
 }
 
-function joinedValues(record: object): string {
-  return Object.values(record)
+function joinedValues(record: object | null | undefined): string {
+  // A missing record in the list holds no words, rather than breaking the whole screen.
+  return Object.values(record ?? {})
     .map((value) => String(value) + ',')
     .join('')
     .toLowerCase();

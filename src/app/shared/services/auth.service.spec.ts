@@ -457,6 +457,21 @@ describe('AuthService.initializeAccount', () => {
     expect(session.accounts.calls).toEqual([]);
   });
 
+  it.each([
+    { case: 'an expired login', user: { ...PROFILE, LoginTokenExpireDateTime: null } },
+    { case: 'a record without an account', user: { UserName: 'maria' } },
+  ])('loads nothing for $case', async ({ user }) => {
+    const session = start();
+    session.storage.values.set(CURRENT_USER_KEY, JSON.stringify(user));
+    session.storage.values.set(REFRESH_TOKEN_KEY, tokenExpiringIn(3600));
+    session.http.match(LOG_URL);
+
+    await session.auth.initializeAccount();
+
+    expect(session.accounts.calls.filter((c) => c.startsWith('loadActiveAccount'))).toEqual([]);
+    session.http.match(LOG_URL);
+  });
+
   it('settles without waiting for the account', async () => {
     const session = start();
     storeSession(session);

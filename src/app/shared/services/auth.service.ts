@@ -283,8 +283,10 @@ export class AuthService extends EndpointClient {
 
   /** Loads the stored user's account in the background; settles at once. */
   initializeAccount(): Promise<void> {
-    if (this.getCurrentUser()) {
-      const accountId = this.accountToResume();
+    const accountId = this.getCurrentUser() ? this.accountToResume() : NaN;
+    // A login that has expired (its session just ended) or a record without an account leaves
+    // nothing to resume.
+    if (Number.isFinite(accountId)) {
       this.subscriptions.add(
         this.accountService.loadActiveAccount(accountId).subscribe({
           next: () => this.onLoggedIn(),

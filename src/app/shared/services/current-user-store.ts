@@ -13,7 +13,11 @@ export function readCurrentUser(storage: SettingsStorage): CurrentUser | null {
     return null;
   }
   try {
-    return JSON.parse(text) as CurrentUser;
+    const parsed: unknown = JSON.parse(text);
+    // Only a record is a user: a damaged store must not reach the readers as one.
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as CurrentUser)
+      : null;
   } catch {
     return null;
   }

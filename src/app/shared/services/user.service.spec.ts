@@ -66,6 +66,10 @@ describe('UserService', () => {
   it.each([
     ['nothing stored', undefined],
     ['text that is not JSON', '{"UserId":'],
+    ['a bare number', '5'],
+    ['a bare text', '"anna"'],
+    ['a JSON null', 'null'],
+    ['a list', '[]'],
   ])('gives no current user with %s', (_case, stored) => {
     if (stored !== undefined) storage.setItem(CURRENT_USER_KEY, stored);
     expect(service.getCurrentUser()).toBeNull();
@@ -86,10 +90,15 @@ describe('UserService', () => {
     expect(service.getCurrentUser()?.Accounts).toEqual([linked]);
   });
 
-  it('writes nothing when no user is stored', () => {
-    service.refreshUserAccounts([linked]);
-    expect(storage.journal).toEqual([]);
-  });
+  it.each([undefined, '5', 'null'])(
+    'writes nothing when no user record is stored (%s)',
+    (stored) => {
+      if (stored !== undefined) storage.setItem(CURRENT_USER_KEY, stored);
+      const writes = storage.journal.length;
+      expect(() => service.refreshUserAccounts([linked])).not.toThrow();
+      expect(storage.journal).toHaveLength(writes);
+    },
+  );
 
   it('sends only the new e-mail address, as a JSON string', () => {
     service

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Idle } from '@ng-idle/core';
 import { Keepalive } from '@ng-idle/keepalive';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationService } from '../config/configuration.service';
 import { Globals } from '../globals';
@@ -102,11 +102,22 @@ describe('UtilsService', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.useRealTimers();
     localStorage.clear();
   });
 
   it('fills the reference lists of Globals when it is built', () => {
+    expect(TestBed.inject(Globals).countries).toEqual([{ Id: 1, Name: 'Greece', Code: 'GR' }]);
+  });
+
+  it('leaves a failed reference list to the interceptors without a second, uncaught error', () => {
+    const configuration = TestBed.inject(ConfigurationService) as unknown as {
+      getCountries: () => unknown;
+    };
+    configuration.getCountries = () => throwError(() => new Error('502'));
+    service.loadGlobalData();
+    expect(() => vi.runAllTimers()).not.toThrow();
     expect(TestBed.inject(Globals).countries).toEqual([{ Id: 1, Name: 'Greece', Code: 'GR' }]);
   });
 
@@ -145,6 +156,19 @@ describe('UtilsService', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/Login']);
     expect(idle.calls).toEqual(['interrupts', 'watch', 'stop']);
     expect(keepaliveStops).toBe(1);
+  });
+
+  it('keeps the access code of an e-mailed link out of the time-out line', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.join(' '));
+    });
+    router.url = '/changepasswordpage/S3cretCode';
+    service.initIdleService();
+    idle.onTimeout.emit(0);
+    const timeoutLine = lines.find((line) => line.startsWith('Idle Tiemout logout: URL'));
+    expect(timeoutLine).toMatch(/^Idle Tiemout logout: URL\/changepasswordpage\/…; Now: /);
+    expect(lines.join('\n')).not.toContain('S3cretCode');
   });
 
   it('only restarts the watch on a time-out while on "/Login"', () => {

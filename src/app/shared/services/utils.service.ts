@@ -14,6 +14,7 @@ import { AuthService } from './auth.service';
 import { readCurrentUser } from './current-user-store';
 import { DateTimeService } from './date-time.service';
 import { appLog, devLog } from './logger';
+import { withoutAccessCode } from './route-log';
 import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
 
 /** Seconds of the countdown between the idle limit and the time-out. */
@@ -69,21 +70,32 @@ export class UtilsService implements OnDestroy {
   }
 
   loadGlobalData(): void {
+    // The interceptors have reported a failed list; left unhandled here it would surface a
+    // second time as an uncaught error.
+    const reported = (): void => undefined;
     this.lists.add(
-      this.configuration.getCountries().subscribe((list) => (this.globals.countries = list)),
+      this.configuration.getCountries().subscribe({
+        next: (list) => (this.globals.countries = list),
+        error: reported,
+      }),
     );
     this.lists.add(
-      this.configuration.getProvinces().subscribe((list) => (this.globals.provinces = list)),
+      this.configuration.getProvinces().subscribe({
+        next: (list) => (this.globals.provinces = list),
+        error: reported,
+      }),
     );
     this.lists.add(
-      this.configuration
-        .getTollCategories()
-        .subscribe((list) => (this.globals.tollCategories = list)),
+      this.configuration.getTollCategories().subscribe({
+        next: (list) => (this.globals.tollCategories = list),
+        error: reported,
+      }),
     );
     this.lists.add(
-      this.configuration
-        .getAccountProfiles()
-        .subscribe((list) => (this.globals.accountProfiles = list)),
+      this.configuration.getAccountProfiles().subscribe({
+        next: (list) => (this.globals.accountProfiles = list),
+        error: reported,
+      }),
     );
   }
 
@@ -121,7 +133,7 @@ export class UtilsService implements OnDestroy {
     this.idleListeners.add(
       this.idle.onTimeout.subscribe(() => {
         const url = this.router.url;
-        appLog(`Idle Tiemout logout: URL${url}; Now: ${this.now()}`);
+        appLog(`Idle Tiemout logout: URL${withoutAccessCode(url)}; Now: ${this.now()}`);
         if (IDLE_EXEMPT_ROUTES.some((route) => url.includes(route))) {
           this.idle.watch();
           return;
