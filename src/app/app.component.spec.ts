@@ -46,6 +46,7 @@ class World {
   signedIn = false;
   partlySignedIn = false;
   width = 390;
+  overlayFails = false;
   serverLogout: () => Observable<unknown> | undefined = () => undefined;
   readonly loginChanges = new Subject<boolean>();
   readonly routerEvents = new Subject<unknown>();
@@ -131,8 +132,13 @@ class World {
         useValue: {
           show: () => {
             this.steps.push('overlay');
+            const fails = this.overlayFails;
             return {
-              whenPresented: async () => undefined,
+              whenPresented: async () => {
+                if (fails) {
+                  throw new Error('no overlay');
+                }
+              },
               dismiss: async () => void this.steps.push('overlay gone'),
             };
           },
@@ -372,6 +378,40 @@ describe('AppComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(world.steps).toEqual(['overlay', 'overlay gone', ...cleanUp]);
       expect(TestBed.inject(NavService).getTagId()).toBeUndefined();
+    });
+
+    it('ignores a second tap while the first logout runs, and takes a later one', async () => {
+      const app = await startApp();
+      world.steps.length = 0;
+      const answer = new Subject<unknown>();
+      world.serverLogout = () => answer;
+      await Promise.all([app.logout(), app.logout()]);
+      await app.logout();
+      answer.next({});
+      answer.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual(['overlay', 'overlay gone', ...cleanUp]);
+
+      world.steps.length = 0;
+      world.serverLogout = () => of({});
+      await app.logout();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual(['overlay', 'overlay gone', ...cleanUp]);
+    });
+
+    it('takes the next tap when the overlay of a logout cannot be created', async () => {
+      const app = await startApp();
+      console.log = vi.fn();
+      world.steps.length = 0;
+      world.serverLogout = () => of({});
+      world.overlayFails = true;
+      await app.logout();
+      expect(world.steps).toEqual(['overlay']);
+
+      world.overlayFails = false;
+      await app.logout();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual(['overlay', 'overlay', 'overlay gone', ...cleanUp]);
     });
   });
 

@@ -123,6 +123,8 @@ export class AppComponent implements OnDestroy {
   private readonly utils = inject(UtilsService);
   /** Set once a deep link has been routed: the start-up routing then keeps out of its way. */
   private deepLinkRouted = false;
+  /** Set from a menu logout's first step until its clean-up. */
+  private logoutRunning = false;
 
   protected readonly configLoadFailed = this.configuration.configLoadFailed;
   protected readonly operatorNote = OPERATOR_NOTE;
@@ -226,8 +228,21 @@ export class AppComponent implements OnDestroy {
 
   /** The menu logout: tells the back office, then forgets the session whatever it answered. */
   async logout(): Promise<void> {
-    this.loadingLogout();
-    await this.loading?.whenPresented();
+    // A second tap would replace the overlay handle and leave the first overlay on screen.
+    if (this.logoutRunning) {
+      return;
+    }
+    this.logoutRunning = true;
+    try {
+      this.loadingLogout();
+      await this.loading?.whenPresented();
+    } catch {
+      // Without the overlay this logout ends here; the next tap starts afresh.
+      this.loading = undefined;
+      this.logoutRunning = false;
+      appLog('logout: the loading overlay could not be created');
+      return;
+    }
     const request = this.auth.serverLogout();
     if (!request) {
       this.finishLogout();
@@ -360,6 +375,7 @@ export class AppComponent implements OnDestroy {
     }
     void this.dismissLoading();
     this.loading = undefined;
+    this.logoutRunning = false;
     this.storage.clear();
     this.accounts.clearActiveAccount();
     this.utils.stopIdleService();

@@ -18,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SwitchAccountModule } from '../switch-account/switch-account.module';
 import { BalancePageRoutingModule } from './balance-routing.module';
 import { BalancePage } from './balance.page';
 
@@ -26,7 +25,6 @@ import { BalancePage } from './balance.page';
   imports: [
     TranslatePipe,
     BalancePageRoutingModule,
-    SwitchAccountModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -36,7 +36,7 @@ import { DatabaseMapService } from '../shared/services/database-map.service';
 import { devLog } from '../shared/services/logger';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
-import { SwitchAccountComponent } from '../switch-account/switch-account.component';
+import { openSwitchAccount } from '../switch-account/open-switch-account';
 import {
   CURRENT_PERIOD,
   MAX_PERIOD_OPTIONS,
@@ -278,15 +278,7 @@ export class BalancePage {
     if (!account || !linked) {
       return;
     }
-    const modal = await this.modalController.create({
-      component: SwitchAccountComponent,
-      componentProps: { accountsInfo: linked, currentAccountID: account.AccountID },
-      backdropDismiss: true,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    });
-    await modal.present();
-    const { data, role } = await modal.onWillDismiss<AccountInfo>();
+    const { data, role } = await openSwitchAccount(this.modalController, linked, account.AccountID);
     if (role === 'confirm' && data) {
       this.switchTo(data);
     }

@@ -50,12 +50,14 @@ describe('LoginPage', () => {
   let login: (user: string, password: string) => Observable<CurrentUser>;
   let auth: { isKeepMeSignedIn: boolean; login: typeof login; calls: string[][] };
   let config: Partial<ClientConfiguration>;
+  let overlayFails: boolean;
 
   beforeEach(async () => {
     vi.useFakeTimers();
     toasts = [];
     logLines = [];
     steps = [];
+    overlayFails = false;
     config = { DefaultLanguage: 'en' };
     login = () => of({ UserName: 'admin', AccountId: 5 });
     auth = {
@@ -97,8 +99,13 @@ describe('LoginPage', () => {
           useValue: {
             show: () => {
               steps.push('overlay');
+              const fails = overlayFails;
               return {
-                whenPresented: async () => undefined,
+                whenPresented: async () => {
+                  if (fails) {
+                    throw new Error('no overlay');
+                  }
+                },
                 dismiss: async () => void steps.push('overlay gone'),
               };
             },
@@ -211,6 +218,26 @@ describe('LoginPage', () => {
     answer.next({ UserName: 'admin' });
     await vi.advanceTimersByTimeAsync(0);
     expect(steps.filter((step) => step === 'overlay')).toHaveLength(1);
+  });
+
+  it('ends the attempt when the overlay cannot be created, keeping the inputs for a retry', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    overlayFails = true;
+    fill('admin', 'Demo pass%1');
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.calls).toEqual([]);
+    expect(page.form.getRawValue()).toEqual({
+      username: 'admin',
+      password: 'Demo pass%1',
+      rememberMe: false,
+    });
+
+    overlayFails = false;
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.calls).toEqual([['admin', 'Demo pass%1']]);
+    expect(steps).toEqual(['overlay', 'overlay', 'overlay gone', 'idle start', 'navigate /home']);
   });
 
   it('does not sign in with an invalid form', async () => {

@@ -13,6 +13,7 @@ import { ErrorResponse } from '../shared/models/error-response';
 import { AuthService } from '../shared/services/auth.service';
 import { LanguageSwitchService } from '../shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
+import { appLog } from '../shared/services/logger';
 import { LogService } from '../shared/services/log.service';
 import { NavService } from '../shared/services/nav.service';
 import { UtilsService } from '../shared/services/utils.service';
@@ -107,8 +108,15 @@ export class LoginPage implements OnDestroy {
     this.attemptRunning = true;
     const { username, password } = this.form.getRawValue();
     this.auth.isKeepMeSignedIn = this.rememberMe;
-    this.loadingLogin();
-    await this.loading?.whenPresented();
+    try {
+      this.loadingLogin();
+      await this.loading?.whenPresented();
+    } catch {
+      // Without the overlay the attempt ends here; the form keeps what was typed for a retry.
+      this.attemptRunning = false;
+      appLog('doLogin: the loading overlay could not be created');
+      return;
+    }
     // A QR pass of an earlier session must not show for this one.
     this.nav.setTagId();
     this.auth.login(username, password).subscribe({

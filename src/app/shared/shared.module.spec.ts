@@ -1,4 +1,5 @@
 import {
+  ApplicationInitStatus,
   Component,
   createEnvironmentInjector,
   EnvironmentInjector,
@@ -18,15 +19,15 @@ class HostComponent {}
 describe('SharedModule', () => {
   beforeEach(() => localStorage.clear());
 
-  it('checks the storage version when the root form is built, before any screen asks', () => {
+  it('checks the storage version when the root form is built, before any screen asks', async () => {
     TestBed.configureTestingModule({
       imports: [SharedModule.forRoot()],
       providers: [provideTranslateService()],
     });
-    TestBed.inject(EnvironmentInjector);
+    await TestBed.inject(ApplicationInitStatus).donePromise;
 
     expect(localStorage.getItem(VERSION_APP)).not.toBeNull();
-    expect(TestBed.inject(OmbrStorageService).getData(VERSION_APP)).toBe('1.0.0');
+    expect(await TestBed.inject(OmbrStorageService).getData(VERSION_APP)).toBe('1.0.0');
   });
 
   it('a page module importing it later does not build a second storage service', () => {

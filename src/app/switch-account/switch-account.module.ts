@@ -14,6 +14,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SwitchAccountComponent } from './switch-account.component';
 
+// Loaded on demand as one piece: the opener takes the component from here.
+export { SwitchAccountComponent };
+
 /** The switch-account dialog, for every screen that offers the switch. */
 @NgModule({
   imports: [

@@ -122,6 +122,27 @@ describe('AlertMobileService.confirmationTranslate', () => {
     expect(alert.buttons).toEqual(['Close']);
   });
 
+  it.each([{ failing: 'the translation lookup' }, { failing: 'the alert creation' }])(
+    'shows nothing and settles quietly when $failing fails',
+    async ({ failing }) => {
+      const { alerts, translate } = start();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      if (failing === 'the translation lookup') {
+        vi.spyOn(translate, 'get').mockReturnValueOnce(throwError(() => new Error('no table')));
+      } else {
+        vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValueOnce(new Error('no'));
+      }
+
+      await expect(alerts.confirmationTranslate('SAVED')).resolves.toBeUndefined();
+      expect(shown()).toEqual([]);
+      expect(log).toHaveBeenCalledWith('confirmationTranslate: the alert could not be created');
+
+      await alerts.confirmationTranslate('SAVED');
+      const [alert] = await settled(1);
+      expect(alert.message).toBe('Saved');
+    },
+  );
+
   it('is not held back by an error alert being prepared', async () => {
     const { alerts } = start();
     const error = alerts.errorTranslate('FIRST');

@@ -67,11 +67,18 @@ export class AlertMobileService {
       return;
     }
     void this.currentAlert?.dismiss();
-    const texts = await firstValueFrom(this.translate.get([key, 'CLOSE']));
-    const alert = await this.alerts.create({
-      message: this.messageOf(key, texts[key]),
-      buttons: [texts['CLOSE']],
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      const texts = await firstValueFrom(this.translate.get([key, 'CLOSE']));
+      alert = await this.alerts.create({
+        message: this.messageOf(key, texts[key]),
+        buttons: [texts['CLOSE']],
+      });
+    } catch {
+      // Callers do not wait for the confirmation; a failure here only means nothing is shown.
+      appLog('confirmationTranslate: the alert could not be created');
+      return;
+    }
     this.currentAlert = alert;
     await alert.present();
   }

@@ -34,6 +34,9 @@ describe('errorCodeOf', () => {
     ['<html>Bad gateway</html>', undefined],
     [null, undefined],
     [{}, undefined],
+    [{ error: { code: 1 }, Message: 'API_ERR_LINK_EXPIRED' }, 'API_ERR_LINK_EXPIRED'],
+    [{ error: null, Message: 'Maintenance' }, 'Maintenance'],
+    [{ error: 7, Message: ['x'] }, undefined],
   ])('reads the code of the body %j as %j', (body, code) => {
     expect(errorCodeOf(failure(body))).toBe(code);
   });

@@ -48,9 +48,8 @@ export function errorBodyOf(failure: HttpErrorResponse): ErrorResponse | null {
   return body !== null && typeof body === 'object' ? (body as ErrorResponse) : null;
 }
 
-/** The code of a failure: the token endpoint's `error`, else `Message`; none without a body. */
+/** The code of a failure: the token endpoint's `error`, else `Message`; only a text counts. */
 export function errorCodeOf(failure: HttpErrorResponse): string | undefined {
   const body = errorBodyOf(failure);
-  const code = body?.error ?? body?.Message;
-  return typeof code === 'string' ? code : undefined;
+  return [body?.error, body?.Message].find((code): code is string => typeof code === 'string');
 }

@@ -57,6 +57,21 @@ describe('TransactionTypeFilterPipe', () => {
     expect(pipe.transform([], true, true, true, true, true, '')).toEqual([]);
   });
 
+  it.each([
+    ['a missing record', null, ['pay']],
+    ['a numeric type', { ...row('bad', '01', 6, 'TAG-100'), TransactionType: 1 }, ['pay']],
+    [
+      'a type that is a record',
+      { ...row('bad', '01', 6, 'TAG-100'), TransactionType: {} },
+      ['pay'],
+    ],
+    ['a numeric transponder', { ...row('bad', '01', 6), TransponderText: 100 }, ['bad', 'pay']],
+  ])('lets %s match no group and no transponder', (_case, odd, payments) => {
+    const rows = [row('pay', '01', 1, 'TAG-100'), odd as unknown as Row];
+    expect(ids(pipe.transform(rows, true, true, true, true, true, '1'))).toEqual(['pay']);
+    expect(ids(pipe.transform(rows, true, false, false, false, false, ''))).toEqual(payments);
+  });
+
   it('puts records with an unreadable time last', () => {
     const rows = [row('odd', '01', 1), { ...row('bad', '01', 1), TransactionLDateTime: 'x' }];
     rows.push(row('new', '01', 9));

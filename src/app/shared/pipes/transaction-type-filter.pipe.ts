@@ -15,6 +15,11 @@ const GROUPS = {
   refunds: ['06'],
 } as const;
 
+/** Records come from the back office as they are: a field that is not text matches nothing. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * The activities of the chosen groups, in the order payments, tolls, fees, adjustments,
  * refunds, narrowed to a transponder when one is given, newest first.
@@ -41,12 +46,12 @@ export class TransactionTypeFilterPipe implements PipeTransform {
       if (chosen[group]) {
         const codes: readonly string[] = GROUPS[group];
         result = result.concat(
-          list.filter((item) => codes.some((code) => (item.TransactionType ?? '').includes(code))),
+          list.filter((item) => codes.some((code) => textOf(item?.TransactionType).includes(code))),
         );
       }
     }
     if (transponder) {
-      result = result.filter((item) => item.TransponderText?.includes(transponder) ?? false);
+      result = result.filter((item) => textOf(item.TransponderText).includes(transponder));
     }
     const time = (item: T): number =>
       this.dates.reviver('', item.TransactionLDateTime)?.getTime() ?? Number.NEGATIVE_INFINITY;

@@ -4,21 +4,22 @@ import {
   makeEnvironmentProviders,
   ModuleWithProviders,
   NgModule,
-  provideEnvironmentInitializer,
+  provideAppInitializer,
 } from '@angular/core';
 import { OmbrStorageLibComponent } from './ombr-storage-lib.component';
 import { CONFIG_DATA, OmbrStorageConfig } from './ombr-storage.config';
 import { OmbrStorageService } from './ombr-storage.service';
 
 /**
- * The configuration and the service, built together with the injector so that the version
- * check runs at start-up even though nothing asks for the service.
+ * The configuration and the service, built at start-up even though nothing asks for the service,
+ * so that the version check runs once per start; the first screen waits for it, so no screen
+ * reads data the check is about to clear.
  */
 export function provideOmbrStorage(config: OmbrStorageConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: CONFIG_DATA, useValue: config },
     OmbrStorageService,
-    provideEnvironmentInitializer(() => void inject(OmbrStorageService)),
+    provideAppInitializer(() => inject(OmbrStorageService).versionChecked),
   ]);
 }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ApplicationInitStatus, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import AES from 'crypto-js/aes';
 import { OmbrStorageLibModule } from './ombr-storage-lib.module';
@@ -7,10 +7,12 @@ import { OmbrStorageService, VERSION_APP } from './ombr-storage.service';
 
 const PASSPHRASE = 'test-passphrase';
 
-function build(config: OmbrStorageConfig): OmbrStorageService {
+async function build(config: OmbrStorageConfig): Promise<OmbrStorageService> {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ imports: [OmbrStorageLibModule.forRoot(config)] });
-  return TestBed.inject(OmbrStorageService);
+  const storage = TestBed.inject(OmbrStorageService);
+  await storage.versionChecked;
+  return storage;
 }
 
 const crypto = (versionStorage?: string): OmbrStorageConfig => ({
@@ -23,31 +25,44 @@ function storeMarker(version: string): void {
   localStorage.setItem(VERSION_APP, AES.encrypt(JSON.stringify(version), PASSPHRASE).toString());
 }
 
-function markerNow(): unknown {
-  return build(crypto()).getData(VERSION_APP);
+async function markerNow(): Promise<unknown> {
+  return (await build(crypto())).getData(VERSION_APP);
 }
 
 describe('OmbrStorageService', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   describe('version check at start-up', () => {
-    it('checks when the root module is built, without anyone asking for the service', () => {
+    it('checks when the root module is built, and start-up waits for it', async () => {
       TestBed.configureTestingModule({ imports: [OmbrStorageLibModule.forRoot(crypto('1.0.0'))] });
       @Component({ template: '', standalone: false })
       class HostComponent {}
       TestBed.configureTestingModule({ declarations: [HostComponent] });
       TestBed.createComponent(HostComponent);
 
+      await TestBed.inject(ApplicationInitStatus).donePromise;
       expect(localStorage.getItem(VERSION_APP)).not.toBeNull();
     });
 
-    it('stores the configured version, encrypted, when there is no marker', () => {
+    it('settles with a warning, not a failure, when the local storage refuses', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new Error('quota');
+      });
+
+      await build(crypto('1.0.0'));
+
+      expect(warn).toHaveBeenCalledWith('The storage version could not be checked:', 'quota');
+    });
+
+    it('stores the configured version, encrypted, when there is no marker', async () => {
       localStorage.setItem('other', 'kept');
-      build(crypto('1.0.0'));
+      await build(crypto('1.0.0'));
 
       const stored = localStorage.getItem(VERSION_APP) ?? '';
       expect(stored).not.toContain('1.0.0');
-      expect(markerNow()).toBe('1.0.0');
+      expect(await markerNow()).toBe('1.0.0');
       expect(localStorage.getItem('other')).toBe('kept');
     });
 
@@ -57,14 +72,14 @@ describe('OmbrStorageService', () => {
       ['1.0.0', '1.0.1', 'only rewrites the marker', true, '1.0.1'],
       ['2.0.0', '1.5.0', 'clears, the minor part being lower', false, '1.5.0'],
       ['1.2.0', '1.0.0', 'keeps a newer marker', true, '1.2.0'],
-    ])('stored %s against %s %s', (stored, configured, _what, kept, marker) => {
+    ])('stored %s against %s %s', async (stored, configured, _what, kept, marker) => {
       storeMarker(stored);
       localStorage.setItem('other', 'x');
 
-      build(crypto(configured));
+      await build(crypto(configured));
 
       expect(localStorage.getItem('other') === 'x').toBe(kept);
-      expect(markerNow()).toBe(marker);
+      expect(await markerNow()).toBe(marker);
     });
 
     it.each([
@@ -74,66 +89,69 @@ describe('OmbrStorageService', () => {
       ],
       ['not encrypted at all', () => localStorage.setItem(VERSION_APP, 'garbage')],
       ['not a version', () => storeMarker('latest')],
-    ])('counts a marker %s as absent: it writes the marker and clears nothing', (_case, plant) => {
-      plant();
-      localStorage.setItem('other', 'x');
+    ])(
+      'counts a marker %s as absent: it writes the marker and clears nothing',
+      async (_case, plant) => {
+        plant();
+        localStorage.setItem('other', 'x');
 
-      build(crypto('1.0.0'));
+        await build(crypto('1.0.0'));
 
-      expect(localStorage.getItem('other')).toBe('x');
-      expect(markerNow()).toBe('1.0.0');
-    });
+        expect(localStorage.getItem('other')).toBe('x');
+        expect(await markerNow()).toBe('1.0.0');
+      },
+    );
 
-    it('does nothing without a configured version', () => {
+    it('does nothing without a configured version', async () => {
       storeMarker('0.1.0');
       localStorage.setItem('other', 'x');
 
-      build(crypto());
+      await build(crypto());
 
       expect(localStorage.getItem('other')).toBe('x');
-      expect(markerNow()).toBe('0.1.0');
+      expect(await markerNow()).toBe('0.1.0');
     });
   });
 
   describe('values', () => {
-    it('round-trips JSON values encrypted with a fresh salt each time', () => {
-      const storage = build(crypto());
-      storage.setData('a', { n: 1 });
+    it('round-trips JSON values encrypted with a fresh salt each time', async () => {
+      const storage = await build(crypto());
+      await storage.setData('a', { n: 1 });
       const first = localStorage.getItem('a');
-      storage.setData('a', { n: 1 });
+      await storage.setData('a', { n: 1 });
 
       expect(localStorage.getItem('a')).not.toBe(first);
       expect(first).not.toContain('"n"');
-      expect(storage.getData('a')).toEqual({ n: 1 });
+      expect(await storage.getData('a')).toEqual({ n: 1 });
     });
 
-    it('stores the keys of the unencoded list in the clear, a text value quoted', () => {
-      const storage = build({ ...crypto(), KeyUnencodedList: ['plain'] });
-      storage.setData('plain', 'hello');
+    it('stores the keys of the unencoded list in the clear, a text value quoted', async () => {
+      const storage = await build({ ...crypto(), KeyUnencodedList: ['plain'] });
+      await storage.setData('plain', 'hello');
 
       expect(localStorage.getItem('plain')).toBe('"hello"');
-      expect(storage.getData('plain')).toBe('hello');
+      expect(await storage.getData('plain')).toBe('hello');
     });
 
-    it('gives a text that is not JSON as it is', () => {
-      const storage = build({});
+    it('gives a text that is not JSON as it is', async () => {
+      const storage = await build({});
       localStorage.setItem('t', 'not json');
-      expect(storage.getData('t')).toBe('not json');
+      expect(await storage.getData('t')).toBe('not json');
     });
 
     it.each([
       ['a missing key', null],
       ['an empty value', ''],
-    ])('gives null for %s', (_case, value) => {
-      const storage = build(crypto());
+    ])('gives null for %s', async (_case, value) => {
+      const storage = await build(crypto());
       if (value !== null) {
         localStorage.setItem('k', value);
       }
-      expect(storage.getData('k')).toBeNull();
+      expect(await storage.getData('k')).toBeNull();
     });
 
-    it('removes the given keys, and destroy empties the local storage', () => {
-      const storage = build({});
+    it('removes the given keys, and destroy empties the local storage', async () => {
+      const storage = await build({});
       ['a', 'b', 'c'].forEach((key) => localStorage.setItem(key, '1'));
       storage.removeItems('a', 'b');
       expect([storage.checkIsExist('a'), storage.checkIsExist('c')]).toEqual([false, true]);
@@ -147,8 +165,8 @@ describe('OmbrStorageService', () => {
       [StorageStatus.DataNotFound, 'Data not found'],
       [StorageStatus.KeyNotFound, 'Key not found'],
       [StorageStatus.DataOk, undefined],
-    ])('setError(%s) carries the message %s', (status, message) => {
-      expect(build({}).setError(status)).toEqual({ type: status, message });
+    ])('setError(%s) carries the message %s', async (status, message) => {
+      expect((await build({})).setError(status)).toEqual({ type: status, message });
     });
   });
 });

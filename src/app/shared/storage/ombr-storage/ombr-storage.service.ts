@@ -1,10 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import AES from 'crypto-js/aes';
-import Utf8 from 'crypto-js/enc-utf8';
+import type AES from 'crypto-js/aes';
+import type Utf8 from 'crypto-js/enc-utf8';
 import { CONFIG_DATA, StorageError, StorageStatus } from './ombr-storage.config';
 
 /** Key of the encrypted data-version marker. */
 export const VERSION_APP = 'versionApp';
+
+interface Cipher {
+  readonly aes: typeof AES;
+  readonly utf8: typeof Utf8;
+}
+
+/** The AES code is fetched on first use, so that it stays out of the start-up bundle. */
+async function loadCipher(): Promise<Cipher> {
+  const [aes, utf8] = await Promise.all([import('crypto-js/aes'), import('crypto-js/enc-utf8')]);
+  return { aes: aes.default, utf8: utf8.default };
+}
 
 const ERROR_MESSAGES: Partial<Record<StorageStatus, string>> = {
   [StorageStatus.DataCorrupted]: 'Data Corrupted',
@@ -17,6 +28,9 @@ const ERROR_MESSAGES: Partial<Record<StorageStatus, string>> = {
  * 8-byte salt per value). Built once at start-up, it compares the stored data version with the
  * configured one and empties the browser's local storage when the major or the minor part of
  * the configured version is higher, so that data of an older layout is not read back.
+ *
+ * The cipher is loaded on demand, so the check runs asynchronously from construction and
+ * reading or writing a value gives a promise.
  */
 @Injectable()
 export class OmbrStorageService {
@@ -26,6 +40,10 @@ export class OmbrStorageService {
   private readonly cryptoString: string;
   private readonly KeyUnencodedList: readonly string[];
   private readonly versionStorage?: string;
+  private cipherLoading?: Promise<Cipher>;
+
+  /** Settles once the version check is over; it never rejects (a failure is only warned). */
+  readonly versionChecked: Promise<void>;
 
   constructor() {
     const config = inject(CONFIG_DATA, { optional: true }) ?? {};
@@ -33,30 +51,29 @@ export class OmbrStorageService {
     this.cryptoString = config.cryptoString ?? '';
     this.KeyUnencodedList = config.KeyUnencodedList ?? [];
     this.versionStorage = config.versionStorage;
-    try {
-      this.checkVersion();
-    } catch (error) {
-      // Local storage can be switched off by the browser; the app works without the marker.
+    this.versionChecked = this.checkVersion().catch((error: unknown) => {
+      // Local storage can be switched off by the browser, or the cipher may fail to load; the
+      // app works without the marker.
       console.warn('The storage version could not be checked:', (error as Error)?.message);
-    }
+    });
   }
 
   /** The stored value, parsed when it is JSON; null when nothing (readable) is stored. */
-  getData(key: string): unknown {
+  async getData(key: string): Promise<unknown> {
     const stored = localStorage.getItem(key);
-    const text = this.encrypts(key) ? this.decryptData(stored) : stored;
+    const text = this.encrypts(key) ? await this.decryptData(stored) : stored;
     if (text === null) {
       return null;
     }
     return this.checkAsJSON(text) ? JSON.parse(text) : text;
   }
 
-  setData(key: string, value: unknown): void {
+  async setData(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
-    localStorage.setItem(
-      key,
-      this.encrypts(key) ? AES.encrypt(text, this.cryptoString).toString() : text,
-    );
+    const stored = this.encrypts(key)
+      ? (await this.cipher()).aes.encrypt(text, this.cryptoString).toString()
+      : text;
+    localStorage.setItem(key, stored);
   }
 
   checkIsExist(key: string): boolean {
@@ -73,13 +90,14 @@ export class OmbrStorageService {
   }
 
   /** The UTF-8 text of an encrypted value; null for an empty one or one that does not open. */
-  decryptData(text: string | null): string | null {
+  async decryptData(text: string | null): Promise<string | null> {
     if (!text) {
       return null;
     }
+    const { aes, utf8 } = await this.cipher();
     try {
       // A wrong passphrase gives bytes that are not UTF-8 (this throws) or an empty text.
-      return AES.decrypt(text, this.cryptoString).toString(Utf8) || null;
+      return aes.decrypt(text, this.cryptoString).toString(utf8) || null;
     } catch {
       return null;
     }
@@ -104,15 +122,26 @@ export class OmbrStorageService {
     return this.isCrypto && !this.KeyUnencodedList.includes(key);
   }
 
-  private checkVersion(): void {
+  private cipher(): Promise<Cipher> {
+    // A failed load is not kept, so that a later call tries again.
+    this.cipherLoading ??= loadCipher().catch((error: unknown) => {
+      this.cipherLoading = undefined;
+      throw error;
+    });
+    return this.cipherLoading;
+  }
+
+  private async checkVersion(): Promise<void> {
     const configured = this.versionStorage;
     if (!configured) {
       return;
     }
-    const stored = this.checkIsExist(VERSION_APP) ? readVersion(this.getData(VERSION_APP)) : null;
+    const stored = this.checkIsExist(VERSION_APP)
+      ? readVersion(await this.getData(VERSION_APP))
+      : null;
     // A marker that is missing or cannot be read only gets written.
     if (stored === null) {
-      this.setData(VERSION_APP, configured);
+      await this.setData(VERSION_APP, configured);
       return;
     }
     const [storedMajor, storedMinor] = versionParts(stored);
@@ -120,9 +149,9 @@ export class OmbrStorageService {
     // Each part is compared on its own, so 2.0 against 1.5 clears too (minor 0 < 5).
     if (storedMajor < configuredMajor || storedMinor < configuredMinor) {
       this.destroy();
-      this.setData(VERSION_APP, configured);
+      await this.setData(VERSION_APP, configured);
     } else if (stored < configured) {
-      this.setData(VERSION_APP, configured);
+      await this.setData(VERSION_APP, configured);
     }
   }
 }
