@@ -15,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Account, AccountInfo, BillingDateInfo } from '../shared/models/account';
+import { anAccount, anAccountInfo } from '../shared/models/account.testing';
 import { CurrentUser } from '../shared/models/current-user';
 import { WebUserAccountRole } from '../shared/models/web-user-account-role';
 import { AccountService } from '../shared/services/account.service';
@@ -34,33 +35,16 @@ const NBSP = '\u00a0';
 const user: CurrentUser = { UserId: '11', UserName: 'anna', AccountId: 5, PrimaryWebUser: true };
 
 function account(id: number, extra: Partial<Account> = {}): Account {
-  return {
-    AccountID: id,
-    AccountType: 'P',
-    AccountProfileID: 1,
-    AccountProfile: 'Standard',
-    AccountStatus: 4,
+  return anAccount(id, {
     AccountBalance: -12.5,
-    BalanceStatus: 1,
     LastPaymentAmount: 20,
     LastPaymentDateTime: '2024-02-10T09:08:07',
-    FirstName: 'Anna',
-    LastName: 'Pappa',
     ...extra,
-  };
+  });
 }
 
 function linked(id: number): AccountInfo {
-  return {
-    AccountID: id,
-    FirstName: 'Anna',
-    LastName: 'Pappa',
-    AccountProfile: 'Standard',
-    AccountStatus: 4,
-    AccountBalance: 1,
-    BalanceStatus: 'G',
-    WebUserAccountRole: 'A',
-  };
+  return anAccountInfo(id, { AccountBalance: 1, WebUserAccountRole: 'A' });
 }
 
 function billingDates(count: number): BillingDateInfo[] {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
 import { Account, AccountInfo } from '../models/account';
+import { anAccount, anAccountInfo } from '../models/account.testing';
 import { FakeSettingsStorage } from '../storage/fake-settings-storage';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
@@ -23,33 +24,8 @@ class FakeReCaptcha {
   }
 }
 
-function account(id: number, extra: Partial<Account> = {}): Account {
-  return {
-    AccountID: id,
-    AccountType: 'P',
-    AccountProfileID: 1,
-    AccountProfile: 'Standard',
-    AccountStatus: 4,
-    AccountBalance: 10,
-    BalanceStatus: 1,
-    FirstName: 'Anna',
-    LastName: 'Pappa',
-    ...extra,
-  };
-}
-
-function info(id: number): AccountInfo {
-  return {
-    AccountID: id,
-    FirstName: 'Anna',
-    LastName: 'Pappa',
-    AccountProfile: 'Standard',
-    AccountStatus: 4,
-    AccountBalance: 10,
-    BalanceStatus: 'G',
-    WebUserAccountRole: null,
-  };
-}
+const account = anAccount;
+const info = (id: number): AccountInfo => anAccountInfo(id);
 
 /** Records what a stream delivered and whether it ended. */
 function watch<T>(stream: Observable<T>): { values: T[]; ended: () => boolean } {
