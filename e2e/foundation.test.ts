@@ -39,7 +39,11 @@ describe('start-up and route table', () => {
   });
 
   it('reaches the maintenance route with the key of its path', async () => {
-    const app = await suite.open('/maintenance/NO_INTERNET_CONNECTION');
+    // Opened as a failing request opens it: inside the running app, once start-up has routed.
+    const app = await suite.open('/login');
+    await app.page.locator('kuvtoll-login').waitFor();
+    await app.page.locator('ion-toast').first().waitFor(); // shown once start-up has routed
+    await app.navigateInApp('/maintenance/NO_INTERNET_CONNECTION');
     const page = app.page.locator('page-maintenance');
     await page.waitFor();
     await assertText(page, greek['NO_INTERNET_CONNECTION']);

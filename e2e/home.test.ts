@@ -102,7 +102,7 @@ describe('home page', () => {
     await home.locator('.qr-button ion-icon').waitFor();
 
     const rows = home.locator('.activity');
-    assert.ok((await rows.count()) > 0, 'the current period has activities');
+    await rows.first().waitFor(); // the current period has activities
     const [current] = await activityRequests();
     const now = new Date();
     assert.equal(current['AccountId'], ACCOUNT_IDS.adminPersonal);

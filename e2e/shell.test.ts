@@ -125,6 +125,13 @@ function expectedLoginTexts(
   };
 }
 
+/** A switch of language reaches every text within a few frames, not all in the same one. */
+async function expectLoginTexts(app: AppPage, expected: Record<string, string>): Promise<void> {
+  const same = (texts: Record<string, string>) =>
+    JSON.stringify(texts) === JSON.stringify(expected);
+  assert.deepEqual(await eventually(() => loginTexts(app), same, 'login texts', 5000), expected);
+}
+
 async function openMenu(app: AppPage): Promise<Locator> {
   await app.page.locator('ion-router-outlet ion-menu-button').first().click();
   const menu = app.page.locator('ion-menu');
@@ -170,7 +177,7 @@ describe('login page', () => {
     await app.screenshot('shell-login-gr');
 
     await app.page.locator('kuvtoll-login .language-button').click();
-    assert.deepEqual(await loginTexts(app), expectedLoginTexts(english, 'GR'));
+    await expectLoginTexts(app, expectedLoginTexts(english, 'GR'));
     assert.deepEqual(
       await eventually(
         () => safetyNotices(app.page),
@@ -183,7 +190,7 @@ describe('login page', () => {
     await app.screenshot('shell-login-en');
 
     await app.page.locator('kuvtoll-login .language-button').click();
-    assert.deepEqual(await loginTexts(app), expectedLoginTexts(greek, 'EN'));
+    await expectLoginTexts(app, expectedLoginTexts(greek, 'EN'));
     await eventually(
       () => safetyNotices(app.page),
       (n) => n.length === 1 && n[0] === greek['ATTENTION'],
@@ -274,9 +281,12 @@ describe('side menu', () => {
     await app.screenshot('shell-menu-gr');
 
     await menu.locator('.language-button').click();
-    assert.deepEqual(
-      await labels(),
-      MENU_KEYS.map((key) => english[key]),
+    const englishLabels = MENU_KEYS.map((key) => english[key]);
+    await eventually(
+      labels,
+      (seen) => JSON.stringify(seen) === JSON.stringify(englishLabels),
+      'English menu',
+      5000,
     );
     assert.equal(await textOf(menu.locator('.language-button')), 'GR');
     await app.page.waitForTimeout(200);
@@ -302,8 +312,7 @@ describe('side menu', () => {
     await waitForPath(app.page, '/home');
     // Navigating inside the app is held back too, once the role is known.
     await app.page.locator('page-balance').waitFor();
-    await app.page.evaluate(() => history.pushState({}, '', '/paymenthome'));
-    await app.page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await app.navigateInApp('/paymenthome');
     await waitForPath(app.page, '/home');
     assert.equal(await app.page.locator('app-paymenthome, page-paymenthome').count(), 0);
     await app.close();

@@ -83,6 +83,14 @@ export class AppPage {
     this.allowed.push(pattern);
   }
 
+  /** A change of route inside the running app, as the router sees a step of the browser history. */
+  async navigateInApp(path: string): Promise<void> {
+    await this.page.evaluate((target) => {
+      history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  }
+
   async screenshot(name: string): Promise<void> {
     mkdirSync(screenshotDir, { recursive: true });
     await this.page.screenshot({ path: join(screenshotDir, `${name}.png`) });
