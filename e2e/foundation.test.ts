@@ -47,6 +47,9 @@ describe('start-up and route table', () => {
     const page = app.page.locator('page-maintenance');
     await page.waitFor();
     await assertText(page, greek['NO_INTERNET_CONNECTION']);
+    // The content fills the screen below the header rather than clipping the text.
+    const content = await page.locator('ion-content').boundingBox();
+    assert.ok(content && content.height > 600, `content height ${content?.height}`);
     await app.page.waitForTimeout(400); // let the page transition finish for the picture
     await app.screenshot('foundation-maintenance-gr');
     await app.close();

@@ -5,6 +5,8 @@ import { Component, input } from '@angular/core';
   selector: 'app-page-placeholder',
   templateUrl: './page-placeholder.component.html',
   standalone: false,
+  // The header and content must lay out as children of the page itself.
+  styles: ':host { display: contents; }',
 })
 export class PagePlaceholderComponent {
   readonly titleKey = input.required<string>();
