@@ -344,6 +344,22 @@ describe('AppComponent', () => {
       open.mockRestore();
     });
 
+    it('let the tap go on to the menu toggle, which closes the menu', async () => {
+      vi.spyOn(window, 'open').mockReturnValue(null);
+      const app = await startApp();
+      const toggle = document.createElement('ion-menu-toggle');
+      const item = document.createElement('ion-item');
+      toggle.appendChild(item);
+      let toggled = 0;
+      toggle.addEventListener('click', () => toggled++);
+      item.addEventListener('click', (event) => app.openUrl(FEES, event));
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      item.dispatchEvent(tap);
+      expect(toggled).toBe(1);
+      expect(tap.defaultPrevented).toBe(true);
+      vi.mocked(window.open).mockRestore();
+    });
+
     it.each([
       [
         'without an address for the language',

@@ -309,8 +309,9 @@ export class AppComponent implements OnDestroy {
     if (page.url) {
       return;
     }
+    // Only the default action goes: the tap must still reach the menu toggle, which closes the
+    // menu as after every other entry.
     event?.preventDefault();
-    event?.stopPropagation();
     const language = this.translate.getFallbackLang() ?? '';
     const url = page.extUrl?.[language as 'en' | 'gr'];
     if (!url) {

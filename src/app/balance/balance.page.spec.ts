@@ -20,6 +20,7 @@ import { CurrentUser } from '../shared/models/current-user';
 import { WebUserAccountRole } from '../shared/models/web-user-account-role';
 import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
+import { LoadingService } from '../shared/services/loading.service';
 import { NavService } from '../shared/services/nav.service';
 import { ReCaptchaService } from '../shared/services/recaptcha.service';
 import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
@@ -27,6 +28,7 @@ import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
 import { BalancePageModule } from './balance.module';
 import { BalancePage } from './balance.page';
+import { periodFilter } from './statement-period';
 
 const BASE = 'https://back.office/';
 const API = BASE + 'api/Account/';
@@ -65,6 +67,8 @@ describe('BalancePage', () => {
   let role: WebUserAccountRole;
   let modalResult: { data?: AccountInfo; role?: string };
   const alerts = { confirmationTranslate: vi.fn() };
+  const overlay = { dismiss: vi.fn(async () => undefined) };
+  const loading = { show: vi.fn(() => overlay) };
   const authorization = {
     init: vi.fn(),
     hasPermission: (wanted: string) => wanted === role,
@@ -91,6 +95,7 @@ describe('BalancePage', () => {
         { provide: LocalStorageService, useValue: storage },
         { provide: ReCaptchaService, useValue: { refresh: () => of(true) } },
         { provide: AlertMobileService, useValue: alerts },
+        { provide: LoadingService, useValue: loading },
         { provide: AuthorizationService, useValue: authorization },
         { provide: MenuController, useValue: { enable: vi.fn(() => Promise.resolve()) } },
         {
@@ -386,6 +391,108 @@ describe('BalancePage', () => {
       http.expectNone(API + 'GetAccount/8');
       expect(nav.getTagId()).toBe('601');
       expect(fixture.nativeElement.querySelectorAll('.activity')).toHaveLength(2);
+    });
+  });
+
+  describe('helpers of the activity layouts', () => {
+    it.each([
+      [
+        'an administration charge',
+        { TransactionType: '04', LaneText: 'Desk' },
+        'Customer Service',
+        '',
+        '',
+      ],
+      [
+        'a toll charge',
+        { TransactionType: '02', LaneText: 'Plaza North', TransponderDisplayId: 'T-9' },
+        'Plaza North',
+        'T-9',
+        '',
+      ],
+      [
+        'an approved card payment',
+        {
+          TransactionType: '01',
+          LaneText: 'Web',
+          PaymentMethod: 'DC',
+          BankAuthorizationStatusDB: 'A',
+        },
+        'Web',
+        'Credit Card',
+        'Approved',
+      ],
+      [
+        'a declined card payment',
+        {
+          TransactionType: '01',
+          LaneText: 'Web',
+          PaymentMethod: 'PC',
+          BankAuthorizationStatusDB: 'D',
+        },
+        'Web',
+        'Pre-auth Credit Card',
+        'Declined',
+      ],
+      [
+        'an approval without a payment method',
+        { TransactionType: '05', LaneText: 'Desk', BankAuthorizationStatusDB: 'A' },
+        'Desk',
+        '',
+        '',
+      ],
+    ])(
+      'describes %s by location, payment method and approval',
+      (_case, row, location, method, approval) => {
+        const transaction = { TransactionLDateTime: '', TransactionAmount: 1, ...row };
+        expect(page.getLocation(transaction)).toBe(location);
+        expect(page.getPaymentMethod(transaction)).toBe(method);
+        expect(page.getPaymentType(transaction)).toBe(approval);
+      },
+    );
+
+    it.each([
+      [-0.01, 'CR'],
+      [0, undefined],
+      [3, undefined],
+    ])('marks %s as credit: %s', (amount, mark) => {
+      expect(page.isCredit(amount)).toBe(mark);
+      expect(page.parseAmount(amount)).toBe(Math.abs(amount));
+    });
+
+    it('posts the two weeks up to the UTC date the page was built, for the filter account', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 01:30 in Athens is still the previous day in UTC.
+      vi.setSystemTime(new Date(2024, 2, 10, 1, 30));
+      try {
+        const built = TestBed.createComponent(BalancePage).componentInstance;
+        expect([built.beginDate, built.endDate]).toEqual(['2024-02-24', '2024-03-09']);
+        built.searchFilter = periodFilter(5, new Date());
+        built.dateRangeChanged();
+        const request = http.expectOne(API + 'GetAccountRecentActivities');
+        expect(request.request.body).toEqual({
+          AccountId: 5,
+          BeginLDateTime: new Date(2024, 1, 24),
+          EndLDateTime: new Date(2024, 2, 9),
+          BeginLDateTimeStr: '2/24/2024',
+          EndLDateTimeStr: '3/9/2024',
+        });
+        request.flush([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('shows a loading overlay without animation that ends by itself, and removes it', async () => {
+      page.presentLoading('Wait');
+      expect(loading.show).toHaveBeenCalledWith({
+        message: 'Wait',
+        animated: false,
+        duration: 30000,
+      });
+      await page.dismissLoading();
+      await page.dismissLoading();
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { formatDate, formatNumber, getLocaleId } from '@angular/common';
-import { Component, computed, inject, LOCALE_ID, signal } from '@angular/core';
+import { Component, computed, inject, Injector, LOCALE_ID, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -33,19 +33,28 @@ import {
   plainBalance,
 } from '../shared/services/balance-format';
 import { DatabaseMapService } from '../shared/services/database-map.service';
+import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { devLog } from '../shared/services/logger';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
+import { MobileLocalstorageService } from '../shared/storage/mobile-localstorage.service';
 import { openSwitchAccount } from '../switch-account/open-switch-account';
 import {
+  addHours,
+  beginningOfStatementPeriod,
   CURRENT_PERIOD,
+  daysBetween,
   MAX_PERIOD_OPTIONS,
   periodEnd,
   periodFilter,
+  rangeFilter,
+  recentRange,
   withCurrentPeriod,
+  withoutMilliseconds,
 } from './statement-period';
 
 const DATE_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
+const LOADING_LIMIT_MS = 30000;
 export const QR_DISABLED_IMAGE = '../../assets/imgs/qr-disabled.svg';
 
 /** A locale whose data is registered, else English, so a formatter never throws. */
@@ -90,6 +99,8 @@ export class BalancePage {
   private readonly alerts = inject(AlertMobileService);
   private readonly translate = inject(TranslateService);
   private readonly databaseMap = inject(DatabaseMapService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly injector = inject(Injector);
   private readonly appLocale = registeredLocale(inject(LOCALE_ID));
 
   // Signals, so that every answer redraws the screen whatever scheduled the request.
@@ -111,10 +122,18 @@ export class BalancePage {
   private currentUser: CurrentUser | null = null;
   private chain = 0;
   private activitiesRequest = 0;
+  private loading?: LoadingHandle;
+
+  /** The fixed two-week window of the date-range filter, as UTC calendar dates. */
+  readonly beginDate: string;
+  readonly endDate: string;
 
   constructor() {
     addIcons({ card, car, 'qr-code-sharp': qrCodeSharp, 'swap-horizontal': swapHorizontal });
     void inject(MenuController).enable(true);
+    const range = recentRange(new Date());
+    this.beginDate = range.beginDate;
+    this.endDate = range.endDate;
   }
 
   ionViewWillEnter(): void {
@@ -372,5 +391,88 @@ export class BalancePage {
       }
     }
     return text;
+  }
+
+  // ---- Helpers of the activity layouts; the screen above does not call them ----
+
+  getDate(date: Date): Date {
+    return withoutMilliseconds(date);
+  }
+
+  getBeginingOfStatementPeriod(date: Date): Date {
+    return beginningOfStatementPeriod(date);
+  }
+
+  parseAmount(amount: number): number {
+    return Math.abs(amount);
+  }
+
+  /** The activities of the two-week window, for the account the filter already names. */
+  dateRangeChanged(): void {
+    const accountId = this.searchFilter?.AccountId ?? this.account()?.AccountID;
+    if (accountId == null) {
+      return;
+    }
+    const filter = rangeFilter(accountId, this.beginDate, this.endDate);
+    if (filter) {
+      this.searchFilter = filter;
+      this.getAccountRecentActivities(filter);
+    }
+  }
+
+  addHours(date: Date, hours: number): Date {
+    return addHours(date, hours);
+  }
+
+  getDaysBetween(first: Date, second: Date): number {
+    return daysBetween(first, second);
+  }
+
+  isCredit(amount: number): 'CR' | undefined {
+    return amount >= 0 ? undefined : 'CR';
+  }
+
+  getLocation(transaction: AccountTransaction): string | undefined {
+    return transaction.TransactionType === '04' ? 'Customer Service' : transaction.LaneText;
+  }
+
+  getPaymentMethod(transaction: AccountTransaction): string {
+    if (transaction.PaymentMethod) {
+      return this.databaseMap.ePaymentMethodMap[transaction.PaymentMethod] ?? '';
+    }
+    if (transaction.TransactionType === '02') {
+      return transaction.TransponderDisplayId ?? '';
+    }
+    return '';
+  }
+
+  getPaymentType(transaction: AccountTransaction): string {
+    if (!transaction.PaymentMethod) {
+      return '';
+    }
+    return (
+      this.databaseMap.getAuthorizationStatusTypeMapByValue(
+        transaction.BankAuthorizationStatusDB,
+      ) ?? ''
+    );
+  }
+
+  fetchMobileStorage(): Promise<boolean> {
+    // Taken on demand: the settings store is loaded at start, so this rarely runs.
+    return this.injector.get(MobileLocalstorageService).load();
+  }
+
+  presentLoading(message: string): void {
+    this.loading = this.loadingService.show({
+      message,
+      animated: false,
+      duration: LOADING_LIMIT_MS,
+    });
+  }
+
+  async dismissLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss();
   }
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  addHours,
   CURRENT_PERIOD,
+  daysBetween,
   parseBackOfficeDateTime,
   periodEnd,
   periodFilter,
+  rangeFilter,
   withCurrentPeriod,
 } from './statement-period';
 
@@ -62,5 +65,31 @@ describe('statement periods', () => {
       IssueNumber: null,
     });
     expect(list).toHaveLength(2);
+  });
+
+  it('takes the calendar dates of a range as local midnight', () => {
+    expect(rangeFilter(7, '2024-02-15', '2024-02-29')).toEqual({
+      AccountId: 7,
+      BeginLDateTime: new Date(2024, 1, 15),
+      EndLDateTime: new Date(2024, 1, 29),
+      BeginLDateTimeStr: '2/15/2024',
+      EndLDateTimeStr: '2/29/2024',
+    });
+    expect(rangeFilter(7, 'soon', '2024-02-29')).toBeNull();
+  });
+
+  it('adds hours to the date itself', () => {
+    const date = new Date(2024, 1, 28, 20, 0);
+    expect(addHours(date, 5)).toBe(date);
+    expect(date).toEqual(new Date(2024, 1, 29, 1, 0));
+  });
+
+  it.each([
+    [new Date(2024, 1, 1), new Date(2024, 2, 1), 29],
+    // The clocks go forward on 31 March: a 23-hour day still counts as one.
+    [new Date(2024, 2, 31), new Date(2024, 3, 1), 1],
+    [new Date(2024, 2, 2), new Date(2024, 2, 1), -1],
+  ])('counts whole days from %s to %s as %s', (first, second, days) => {
+    expect(daysBetween(first, second)).toBe(days);
   });
 });

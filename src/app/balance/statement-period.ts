@@ -64,3 +64,44 @@ export function periodFilter(accountId: number, end: Date): ActivitySearchFilter
 export function withCurrentPeriod(dates: BillingDateInfo[], now: Date): BillingDateInfo[] {
   return [{ BillingDate: CURRENT_PERIOD, BillingDateAsDate: now, IssueNumber: null }, ...dates];
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The UTC calendar dates ("YYYY-MM-DD") of the day 14 days before `built` and of `built`. */
+export function recentRange(built: Date): { beginDate: string; endDate: string } {
+  return {
+    beginDate: new Date(built.getTime() - 14 * DAY_MS).toISOString().slice(0, 10),
+    endDate: built.toISOString().slice(0, 10),
+  };
+}
+
+/** The activities filter between two calendar dates, each taken as local midnight. */
+export function rangeFilter(
+  accountId: number,
+  beginDate: string,
+  endDate: string,
+): ActivitySearchFilter | null {
+  const begin = parseBackOfficeDateTime(beginDate);
+  const end = parseBackOfficeDateTime(endDate);
+  if (!begin || !end) {
+    return null;
+  }
+  return {
+    AccountId: accountId,
+    BeginLDateTime: begin,
+    EndLDateTime: end,
+    BeginLDateTimeStr: monthDayYear(begin),
+    EndLDateTimeStr: monthDayYear(end),
+  };
+}
+
+/** Adds hours to the date itself and returns it. */
+export function addHours(date: Date, hours: number): Date {
+  date.setTime(date.getTime() + hours * 60 * 60 * 1000);
+  return date;
+}
+
+/** Whole days from `first` to `second`, rounded. */
+export function daysBetween(first: Date, second: Date): number {
+  return Math.round((second.getTime() - first.getTime()) / DAY_MS);
+}

@@ -8,20 +8,20 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class NavService {
   // Until the root screen stores the real platform, the app behaves as on a phone.
-  private devicePlatform = 'Android';
+  private device_platform = 'Android';
   private tagId?: string;
   private paymentHomeData?: unknown;
 
   setDevicePlatform(platform: string | null | undefined): void {
-    this.devicePlatform = platform ?? '';
+    this.device_platform = platform ?? '';
   }
 
   getDevicePlatform(): string {
-    return this.devicePlatform;
+    return this.device_platform;
   }
 
   deviceIsMobile(): boolean {
-    return this.devicePlatform === 'iOS' || this.devicePlatform === 'Android';
+    return this.device_platform === 'iOS' || this.device_platform === 'Android';
   }
 
   /** Without a value the tag id is cleared. */

@@ -251,15 +251,20 @@ describe('UtilsService', () => {
   });
 
   it.each([
-    [null, undefined],
-    ['{"TransponderAssignFee":5,"StartTransponderFeeAmount":10}', 15],
-    ['{"TransponderAssignFee":5}', undefined],
-    ['not json', undefined],
-  ])('gives the stored single transponder fee for %s', (stored, fee) => {
+    [null, undefined, undefined],
+    [
+      '{"TransponderAssignFee":5,"StartTransponderFeeAmount":10}',
+      15,
+      { TransponderAssignFee: 5, StartTransponderFeeAmount: 10 },
+    ],
+    ['{"TransponderAssignFee":5}', undefined, { TransponderAssignFee: 5 }],
+    ['not json', undefined, undefined],
+  ])('gives the stored single transponder fee for %s and keeps the record', (stored, fee, kept) => {
     if (stored !== null) {
       localStorage.setItem('accFees', stored);
     }
     expect(service.getSingleTransponderFeeAmount()).toBe(fee);
+    expect(service.fees).toEqual(kept);
   });
 
   it.each([

@@ -215,6 +215,7 @@ export class UtilsService implements OnDestroy {
     }
     try {
       const fees = JSON.parse(text) as StoredFees | null;
+      this.fees = fees ?? undefined;
       const assign = Number(fees?.TransponderAssignFee);
       const start = Number(fees?.StartTransponderFeeAmount);
       return isFinite(assign) && isFinite(start) && fees ? assign + start : undefined;
