@@ -36,7 +36,10 @@ interface MetaOutput {
  * Files loaded before the app starts: the host page's scripts and styles, and every chunk they
  * import statically (the host page names only some of those as module preloads).
  */
-function initialFiles(meta: { outputs: Record<string, MetaOutput> }): { js: string[]; css: string[] } {
+function initialFiles(meta: { outputs: Record<string, MetaOutput> }): {
+  js: string[];
+  css: string[];
+} {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
   const js = new Set<string>();
@@ -67,8 +70,12 @@ function printSizes(): void {
   const initialJs = total(js);
   const initialCss = total(css);
   console.log('Initial load (goal: at most 200 kB gzip in all)');
-  console.log(`  JavaScript ${js.length} files  raw ${kB(initialJs.raw)}  gzip ${kB(initialJs.gzip)}`);
-  console.log(`  CSS        ${css.length} files  raw ${kB(initialCss.raw)}  gzip ${kB(initialCss.gzip)}`);
+  console.log(
+    `  JavaScript ${js.length} files  raw ${kB(initialJs.raw)}  gzip ${kB(initialJs.gzip)}`,
+  );
+  console.log(
+    `  CSS        ${css.length} files  raw ${kB(initialCss.raw)}  gzip ${kB(initialCss.gzip)}`,
+  );
   console.log(`  total gzip ${kB(initialJs.gzip + initialCss.gzip)}`);
 
   const initial = new Set(js);

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { AccountDetailsPage } from './account-details.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: AccountDetailsPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: AccountDetailsPage }]),
+  ],
   declarations: [AccountDetailsPage],
 })
 export class AccountDetailsPageModule {}

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { EnableWebAccountPage } from './accountcompletionpage.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: EnableWebAccountPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: EnableWebAccountPage }]),
+  ],
   declarations: [EnableWebAccountPage],
 })
 export class EnableWebAccountPageModule {}

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { ChangePasswordPage } from './changepassword.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: ChangePasswordPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
+  ],
   declarations: [ChangePasswordPage],
 })
 export class ChangePasswordPageModule {}

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { ResetPasswordSubmitPage } from './changepasswordpage.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: ResetPasswordSubmitPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: ResetPasswordSubmitPage }]),
+  ],
   declarations: [ResetPasswordSubmitPage],
 })
 export class ResetPasswordSubmitPageModule {}

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { UsernameRecoveryPage } from './usernamerecovery.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: UsernameRecoveryPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: UsernameRecoveryPage }]),
+  ],
   declarations: [UsernameRecoveryPage],
 })
 export class UsernameRecoveryModule {}

@@ -4,7 +4,10 @@ import { PlaceholderModule } from '../placeholder/placeholder.module';
 import { UsersManagementPage } from './usersmanagement.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: UsersManagementPage }])],
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: UsersManagementPage }]),
+  ],
   declarations: [UsersManagementPage],
 })
 export class UsersManagementPageModule {}
