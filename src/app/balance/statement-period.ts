@@ -50,7 +50,10 @@ export function periodEnd(value: string | null | undefined, now: Date): Date | n
 
 /** The activities filter of the period ending at `end`, from the first of its month. */
 export function periodFilter(accountId: number, end: Date): ActivitySearchFilter {
-  const begin = beginningOfStatementPeriod(end);
+  return activityFilter(accountId, beginningOfStatementPeriod(end), end);
+}
+
+function activityFilter(accountId: number, begin: Date, end: Date): ActivitySearchFilter {
   return {
     AccountId: accountId,
     BeginLDateTime: begin,
@@ -83,16 +86,7 @@ export function rangeFilter(
 ): ActivitySearchFilter | null {
   const begin = parseBackOfficeDateTime(beginDate);
   const end = parseBackOfficeDateTime(endDate);
-  if (!begin || !end) {
-    return null;
-  }
-  return {
-    AccountId: accountId,
-    BeginLDateTime: begin,
-    EndLDateTime: end,
-    BeginLDateTimeStr: monthDayYear(begin),
-    EndLDateTimeStr: monthDayYear(end),
-  };
+  return begin && end ? activityFilter(accountId, begin, end) : null;
 }
 
 /** Adds hours to the date itself and returns it. */
