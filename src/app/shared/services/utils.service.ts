@@ -235,20 +235,21 @@ export class UtilsService implements OnDestroy {
   }
 
   getAccountProfileIdPersonal(): void {
-    this.configuration.getConfigParameter('AccountProfileIdPersonal').subscribe({
-      next: (value) => {
-        this.accountId4personal = Number(value);
-        appLog('Loaded: accountId4personal=' + this.accountId4personal);
-      },
-      error: (error: unknown) => appLog(error),
-    });
+    this.loadProfileId('AccountProfileIdPersonal', 'accountId4personal');
   }
 
   getAccountProfileIdBusiness(): void {
-    this.configuration.getConfigParameter('AccountProfileIdBusiness').subscribe({
+    this.loadProfileId('AccountProfileIdBusiness', 'accountId4business');
+  }
+
+  private loadProfileId(
+    parameter: string,
+    field: 'accountId4personal' | 'accountId4business',
+  ): void {
+    this.configuration.getConfigParameter(parameter).subscribe({
       next: (value) => {
-        this.accountId4business = Number(value);
-        appLog('Loaded: accountId4business=' + this.accountId4business);
+        this[field] = Number(value);
+        appLog(`Loaded: ${field}=${this[field]}`);
       },
       error: (error: unknown) => appLog(error),
     });
