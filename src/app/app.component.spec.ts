@@ -320,8 +320,8 @@ describe('AppComponent', () => {
       const app = await startApp();
       app.openUrl(FEES);
       const browser = world.browser.opened[0];
-      browser.loadStops.next();
-      browser.loadStops.next();
+      browser.emit('loadstop', 'https://operator.test/gr/fees');
+      browser.emit('loadstop', 'https://operator.test/gr/fees');
       expect(browser.css).toEqual([...NARROW_SCREEN_CSS, ...NARROW_SCREEN_CSS]);
     });
 
@@ -330,7 +330,7 @@ describe('AppComponent', () => {
       world.width = 800;
       const app = await startApp();
       app.openUrl(FEES);
-      world.browser.opened[0].loadStops.next();
+      world.browser.opened[0].emit('loadstop', 'https://operator.test/gr/fees');
       expect(world.browser.opened[0].css).toEqual([]);
     });
 

@@ -1,15 +1,31 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+/** One event of a page in the in-app browser. */
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventType;
+  /** The page's address; empty for "exit". */
+  url: string;
+  /** "loaderror" only. */
+  code?: number;
+  message?: string;
+}
 
 /** One page opened in the in-app browser. */
 export interface InAppBrowserRef {
+  /** Each time the browser starts loading an address. */
+  readonly loadStart: Observable<InAppBrowserEvent>;
   /** Each time a page has finished loading. */
-  readonly loadStop: Observable<void>;
+  readonly loadStop: Observable<InAppBrowserEvent>;
+  /** Each time an address could not be loaded. */
+  readonly loadError: Observable<InAppBrowserEvent>;
   /** When the user or the app has closed the browser. */
   readonly exit: Observable<void>;
   insertCSS(code: string): Promise<void>;
+  /** Runs a script in the shown page and resolves with its results; rejects when it cannot. */
   executeScript(code: string): Promise<unknown>;
   show(): void;
   close(): void;
@@ -17,7 +33,8 @@ export interface InAppBrowserRef {
 
 /**
  * The in-app browser: opens an address with a target ("_blank", "_self", "_system") and an
- * option text of comma-separated name=value pairs (toolbar colour, close caption, ...).
+ * option text of comma-separated name=value pairs (toolbar colour, close caption, hidden, ...),
+ * which reaches the phone's browser unchanged.
  */
 @Injectable({ providedIn: 'root', useFactory: () => createInAppBrowserAdapter() })
 export abstract class InAppBrowserAdapter {
@@ -26,7 +43,7 @@ export abstract class InAppBrowserAdapter {
 
 function createInAppBrowserAdapter(): InAppBrowserAdapter {
   return Capacitor.isNativePlatform()
-    ? new CapacitorInAppBrowserAdapter()
+    ? new CordovaInAppBrowserAdapter(() => window.cordova?.InAppBrowser)
     : new WebInAppBrowserAdapter();
 }
 
@@ -42,39 +59,115 @@ export function parseBrowserOptions(options: string): Record<string, string> {
   return result;
 }
 
+/** The call shapes of the Cordova in-app browser plugin that the app uses. */
+export interface CordovaBrowserEvent {
+  type: string;
+  url?: string;
+  code?: number;
+  message?: string;
+}
+
+export interface CordovaBrowserWindow {
+  addEventListener(
+    type: InAppBrowserEventType,
+    callback: (event: CordovaBrowserEvent) => void,
+  ): void;
+  removeEventListener(
+    type: InAppBrowserEventType,
+    callback: (event: CordovaBrowserEvent) => void,
+  ): void;
+  close(): void;
+  show(): void;
+  executeScript(script: { code: string }, callback: (result: unknown) => void): void;
+  insertCSS(css: { code: string }, callback: () => void): void;
+}
+
+export interface CordovaInAppBrowser {
+  open(url: string, target?: string, options?: string): CordovaBrowserWindow;
+}
+
+declare global {
+  interface Window {
+    cordova?: { InAppBrowser?: CordovaInAppBrowser };
+  }
+}
+
+const PAGE_EVENTS: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 'loaderror'];
+
 /**
- * The system's browser view on the phone. It loads pages in a separate process, so styles and
- * scripts cannot be put into its pages: those two calls do nothing there.
+ * The phone's in-app browser (a web view of its own, driven by the Cordova plugin, which the
+ * native shell runs as it is). Styles and scripts can be put into its pages, and it reports
+ * every load, so the app can follow a hand-off to another site and back.
  */
-export class CapacitorInAppBrowserAdapter extends InAppBrowserAdapter {
-  create(url: string, _target: string, options: string): InAppBrowserRef {
-    const loadStop = new Subject<void>();
-    const exit = new Subject<void>();
-    const handles: Promise<PluginListenerHandle>[] = [
-      Browser.addListener('browserPageLoaded', () => loadStop.next()),
-      Browser.addListener('browserFinished', () => {
-        exit.next();
-        release();
-      }),
-    ];
-    const release = (): void => {
-      for (const handle of handles) {
-        void handle.then((h) => h.remove());
-      }
-      loadStop.complete();
-      exit.complete();
+export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
+  constructor(private readonly plugin: () => CordovaInAppBrowser | undefined) {
+    super();
+  }
+
+  create(url: string, target: string, options: string): InAppBrowserRef {
+    const plugin = this.plugin();
+    if (!plugin) {
+      throw new Error('The in-app browser is not available on this platform');
+    }
+    const window = plugin.open(url, target, options);
+    const events = {
+      loadstart: new Subject<InAppBrowserEvent>(),
+      loadstop: new Subject<InAppBrowserEvent>(),
+      loaderror: new Subject<InAppBrowserEvent>(),
     };
-    const toolbarColor = parseBrowserOptions(options)['toolbarcolor'];
-    void Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
+    const exit = new Subject<void>();
+    const onPage = (event: CordovaBrowserEvent): void => {
+      const type = event.type as InAppBrowserEventType;
+      const subject = events[type as keyof typeof events];
+      subject?.next(toEvent(type, event));
+    };
+    const onExit = (): void => {
+      for (const type of PAGE_EVENTS) {
+        window.removeEventListener(type, onPage);
+      }
+      window.removeEventListener('exit', onExit);
+      exit.next();
+      exit.complete();
+      Object.values(events).forEach((subject) => subject.complete());
+    };
+    for (const type of PAGE_EVENTS) {
+      window.addEventListener(type, onPage);
+    }
+    window.addEventListener('exit', onExit);
     return {
-      loadStop: loadStop.asObservable(),
+      loadStart: events.loadstart.asObservable(),
+      loadStop: events.loadstop.asObservable(),
+      loadError: events.loaderror.asObservable(),
       exit: exit.asObservable(),
-      insertCSS: async () => undefined,
-      executeScript: async () => undefined,
-      show: () => undefined,
-      close: () => void Browser.close(),
+      insertCSS: (code) =>
+        new Promise<void>((resolve, reject) => {
+          try {
+            window.insertCSS({ code }, () => resolve());
+          } catch (error) {
+            reject(error);
+          }
+        }),
+      executeScript: (code) =>
+        new Promise<unknown>((resolve, reject) => {
+          try {
+            window.executeScript({ code }, (result) => resolve(result));
+          } catch (error) {
+            reject(error);
+          }
+        }),
+      show: () => window.show(),
+      close: () => window.close(),
     };
   }
+}
+
+function toEvent(type: InAppBrowserEventType, event: CordovaBrowserEvent): InAppBrowserEvent {
+  const result: InAppBrowserEvent = { type, url: event.url ?? '' };
+  if (type === 'loaderror') {
+    result.code = event.code;
+    result.message = event.message;
+  }
+  return result;
 }
 
 /**
@@ -83,13 +176,13 @@ export class CapacitorInAppBrowserAdapter extends InAppBrowserAdapter {
  */
 export class WebInAppBrowserAdapter extends InAppBrowserAdapter {
   create(url: string, target: string, _options: string): InAppBrowserRef {
-    const loadStop = new Subject<void>();
+    const loadStop = new Subject<InAppBrowserEvent>();
     const exit = new Subject<void>();
     const opened = window.open(url, target);
     if (opened) {
       // The opened page must not be able to steer this one.
       opened.opener = null;
-      const onLoad = (): void => loadStop.next();
+      const onLoad = (): void => loadStop.next({ type: 'loadstop', url: sameOriginUrl() });
       try {
         opened.addEventListener('load', onLoad);
       } catch {
@@ -103,8 +196,11 @@ export class WebInAppBrowserAdapter extends InAppBrowserAdapter {
         return null;
       }
     };
+    const sameOriginUrl = (): string => sameOrigin()?.location.href ?? '';
     return {
+      loadStart: new Subject<InAppBrowserEvent>().asObservable(),
       loadStop: loadStop.asObservable(),
+      loadError: new Subject<InAppBrowserEvent>().asObservable(),
       exit: exit.asObservable(),
       insertCSS: async (code) => {
         const page = sameOrigin();
@@ -146,9 +242,13 @@ export class FakeInAppBrowserAdapter extends InAppBrowserAdapter {
 }
 
 export class FakeInAppBrowserRef implements InAppBrowserRef {
-  readonly loadStops = new Subject<void>();
+  readonly loadStarts = new Subject<InAppBrowserEvent>();
+  readonly loadStops = new Subject<InAppBrowserEvent>();
+  readonly loadErrors = new Subject<InAppBrowserEvent>();
   readonly exits = new Subject<void>();
+  readonly loadStart = this.loadStarts.asObservable();
   readonly loadStop = this.loadStops.asObservable();
+  readonly loadError = this.loadErrors.asObservable();
   readonly exit = this.exits.asObservable();
   readonly css: string[] = [];
   readonly scripts: string[] = [];
@@ -160,6 +260,19 @@ export class FakeInAppBrowserRef implements InAppBrowserRef {
     readonly target: string,
     readonly options: string,
   ) {}
+
+  /** A page event as the phone's browser reports it. */
+  emit(type: Exclude<InAppBrowserEventType, 'exit'>, url: string): void {
+    const event: InAppBrowserEvent = { type, url };
+    ({ loadstart: this.loadStarts, loadstop: this.loadStops, loaderror: this.loadErrors })[
+      type
+    ].next(event);
+  }
+
+  /** The user closes the browser. */
+  exitBrowser(): void {
+    this.exits.next();
+  }
 
   async insertCSS(code: string): Promise<void> {
     this.css.push(code);

@@ -1,8 +1,16 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The phone's secure key store (Android keystore, iOS keychain), one text per key. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorSecureKeyStoreAdapter() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    new CapacitorSecureKeyStoreAdapter(
+      SecureStorage,
+      () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME),
+    ),
+})
 export abstract class SecureKeyStoreAdapter {
   /** The stored text, or null when the key holds nothing. */
   abstract get(key: string): Promise<string | null>;
@@ -10,40 +18,46 @@ export abstract class SecureKeyStoreAdapter {
   abstract remove(key: string): Promise<void>;
 }
 
-/** The native side of the phone shells; it has no web implementation. */
-interface SecureKeyStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The text calls of the secure storage plugin that the app uses. */
+export interface SecureStorageCalls {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-const PLUGIN_NAME = 'SecureKeyStore';
-const nativeStore = registerPlugin<SecureKeyStorePlugin>(PLUGIN_NAME);
+const PLUGIN_NAME = 'SecureStorage';
 
 /**
- * Served by the native plugin on a phone. Outside the phone nothing reads this store (settings
- * go to the encrypted key-value store there), and a phone build without the plugin must not
- * pretend to keep secrets: every call then fails, so the caller keeps its data in memory only.
+ * Served by the secure storage plugin on a phone. The plugin's own web side is plain local
+ * storage, so outside the phone this store refuses to work (settings go to the encrypted
+ * key-value store there), and a phone build without the plugin must not pretend to keep
+ * secrets: every call then fails, so the caller keeps its data in memory only.
  */
 export class CapacitorSecureKeyStoreAdapter extends SecureKeyStoreAdapter {
+  constructor(
+    private readonly store: SecureStorageCalls,
+    private readonly available: () => boolean,
+  ) {
+    super();
+  }
+
   async get(key: string): Promise<string | null> {
-    const { value } = await this.plugin().get({ key });
-    return value ?? null;
+    return (await this.plugin().getItem(key)) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.plugin().set({ key, value });
+    await this.plugin().setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.plugin().remove({ key });
+    await this.plugin().removeItem(key);
   }
 
-  private plugin(): SecureKeyStorePlugin {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(PLUGIN_NAME)) {
+  private plugin(): SecureStorageCalls {
+    if (!this.available()) {
       throw new Error('The secure key store is not available on this platform');
     }
-    return nativeStore;
+    return this.store;
   }
 }
 
