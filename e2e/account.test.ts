@@ -270,6 +270,13 @@ describe('account menu and its screens', () => {
       await details.locator('ion-input[formcontrolname="firstName"] input').isDisabled(),
       true,
     );
+    await details
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await settle(app);
+    await app.screenshot('accountdetails-bottom-gr');
     await address.fill('Λεωφόρος Κηφισίας 100');
     await details.locator('ion-input[formcontrolname="mailingCity"] input').fill('Μαρούσι');
     await details.locator('ion-input[formcontrolname="mailingPostalCode"] input').fill('15125');

@@ -167,7 +167,9 @@ export class UsersManagementPage implements OnInit {
     return this.translate.instant(user.Status === 'A' ? 'USER_ACTIVE' : 'USER_CLOSED');
   }
 
-  editUser(_row: SlidingRow, user: AccountUser): void {
+  editUser(row: SlidingRow, user: AccountUser): void {
+    // The row slides back so that it shows the values chosen in the panel.
+    void row.close();
     this.editing.set(structuredClone(user));
   }
 
