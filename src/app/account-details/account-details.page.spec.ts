@@ -162,6 +162,8 @@ describe('AccountDetailsPage', () => {
       BillingProvinceID: 1,
       BillingProvinceName: 'Αττική',
     });
+    // Fields the record did not carry stay out of it.
+    expect('Fax' in request.request.body).toBe(false);
     // The broadcast account stays untouched until the back office answers.
     expect(active.MailingCity).toBe('Αθήνα');
     const answer = { ...request.request.body, MailingCity: 'ΘΕΣΣΑΛΟΝΙΚΗ' };

@@ -135,7 +135,8 @@ export function readAccountForm(
   const record = account as unknown as Record<string, unknown>;
   for (const { control, field } of ACCOUNT_FIELDS) {
     const source = form.controls[control];
-    if (source.enabled) {
+    // An untouched field keeps its own value, also when the record did not carry it at all.
+    if (source.enabled && source.value !== (record[field] ?? null)) {
       record[field] = source.value;
     }
   }
