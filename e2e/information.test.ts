@@ -160,6 +160,8 @@ describe('contact screen', () => {
             .querySelector('app-contact:not(.ion-page-hidden) .submit-button')
             ?.getAttribute('aria-disabled') !== 'true',
       );
+      await settled(app);
+      await app.screenshot(`information-contact-filled-${language}`);
       await submit.click();
 
       const alert = app.page.locator('ion-alert');

@@ -7,6 +7,7 @@ import { defaultLanguage } from '../shared/services/default-language';
 @Component({
   selector: 'app-terms',
   templateUrl: './terms.page.html',
+  styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
 export class TermsPage {
