@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, callOutline, globeOutline, mailOutline } from 'ionicons/icons';
 
+import { assetIcons } from '../shared/asset-icons';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { mailLink, operatorContact, secureAddress } from '../shared/config/operator-contact';
 import { defaultLanguage } from '../shared/services/default-language';
@@ -21,11 +21,6 @@ export class AboutPage {
   protected readonly websiteLink = secureAddress(this.contact.website);
 
   constructor() {
-    addIcons({
-      'business-outline': businessOutline,
-      'call-outline': callOutline,
-      'mail-outline': mailOutline,
-      'globe-outline': globeOutline,
-    });
+    addIcons(assetIcons(['business-outline', 'call-outline', 'mail-outline', 'globe-outline']));
   }
 }

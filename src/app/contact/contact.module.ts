@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +22,7 @@ import { ContactPage } from './contact.page';
 
 @NgModule({
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
     TranslatePipe,
     ContactPageRoutingModule,
     IonHeader,

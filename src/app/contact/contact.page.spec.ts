@@ -1,7 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NgForm } from '@angular/forms';
-import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -107,17 +105,14 @@ describe('ContactPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  function form(): NgForm {
-    return fixture.debugElement.query(By.directive(NgForm)).injector.get(NgForm);
-  }
+  const form = () => page.form;
 
   /** Picks the subject at the given place of the list and types the message, as a user does. */
   async function fill(place: number, message: string): Promise<void> {
     const options = fixture.nativeElement.querySelectorAll('ion-select-option');
-    page.subject = (options[place] as HTMLIonSelectOptionElement).value as string;
-    await fixture.whenStable();
-    form().controls['message'].setValue(message);
-    form().controls['subject'].setValue(page.subject);
+    form().controls.subject.setValue((options[place] as HTMLIonSelectOptionElement).value);
+    form().controls.message.setValue(message);
+    fixture.detectChanges();
     await fixture.whenStable();
   }
 
@@ -153,6 +148,7 @@ describe('ContactPage', () => {
     expect(sent).toEqual([]);
 
     activeAccount.next(anAccount(77));
+    fixture.detectChanges();
     await fixture.whenStable();
     expect(submitButton().disabled).toBe(false);
     page.onSubmit(form());
@@ -189,7 +185,7 @@ describe('ContactPage', () => {
     page.ionViewWillEnter();
     await fixture.whenStable();
     expect(screen.querySelector('form')).not.toBeNull();
-    expect(page.subject).toBe(EN.CONTACT_FORM_1);
+    expect(form().getRawValue()).toEqual({ subject: EN.CONTACT_FORM_1, message: '' });
   });
 
   it('keeps the form filled and tells the user when sending fails', async () => {

@@ -1,12 +1,12 @@
 import { Component, inject, OnDestroy, signal } from '@angular/core';
-import { NgForm } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, mail, personCircle } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
+import { assetIcons } from '../shared/asset-icons';
 import { AccountService, ActiveAccountRecord } from '../shared/services/account.service';
 import { CustomerSupportService } from '../shared/services/customer-support.service';
 import { DeviceInfoService } from '../shared/services/device-info.service';
@@ -17,11 +17,11 @@ import { UserService } from '../shared/services/user.service';
 import { UtilsService } from '../shared/services/utils.service';
 import { CONTACT_SUBJECT_KEYS, supportLogLines, supportRequestOf } from './support-request';
 
-/** What the form holds when it is submitted. */
-interface ContactFormValue {
-  subject?: string;
-  message?: string;
-}
+/** The form: a subject and a message, both required. */
+export type ContactForm = FormGroup<{
+  subject: FormControl<string | null>;
+  message: FormControl<string>;
+}>;
 
 /**
  * A message to customer service about the active account, with two diagnostic lines about the
@@ -53,13 +53,16 @@ export class ContactPage implements OnDestroy {
   protected readonly cancelText = signal('');
   protected readonly mailSent = signal(false);
   protected readonly sending = signal(false);
-  /** The chosen subject's label; kept by the page, so it outlives the form. */
-  subject?: string;
+  /** The subject stays chosen after a send; the message is cleared with the thanks panel. */
+  readonly form: ContactForm = new FormGroup({
+    subject: new FormControl<string | null>(null, Validators.required),
+    message: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
   private loading?: LoadingHandle;
   private accountWatch?: Subscription;
 
   constructor() {
-    addIcons({ 'person-circle': personCircle, mail, 'checkmark-circle': checkmarkCircle });
+    addIcons(assetIcons(['person-circle', 'mail', 'checkmark-circle']));
   }
 
   ionViewWillEnter(): void {
@@ -76,11 +79,11 @@ export class ContactPage implements OnDestroy {
     this.accountWatch?.unsubscribe();
   }
 
-  onSubmit(form: NgForm): void {
+  onSubmit(form: ContactForm): void {
     if (this.sending()) {
       return;
     }
-    const value = form.value as ContactFormValue;
+    const value = form.getRawValue();
     const account = this.account();
     if (form.invalid || !account || !value.subject || !value.message) {
       void this.dismissLoading();
@@ -96,6 +99,7 @@ export class ContactPage implements OnDestroy {
         this.sending.set(false);
         void this.dismissLoading();
         void this.alerts.confirmationTranslate('SUPPORT_REQUEST_SUCCEEDED');
+        form.controls.message.reset();
         this.mailSent.set(true);
       },
       error: () => {

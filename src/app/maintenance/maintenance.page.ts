@@ -4,8 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { constructOutline, qrCodeSharp, refreshOutline } from 'ionicons/icons';
+import { qrCodeSharp } from 'ionicons/icons';
 
+import { assetIcons } from '../shared/asset-icons';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
 
@@ -38,8 +39,7 @@ export class MaintenancePage {
 
   constructor() {
     addIcons({
-      'construct-outline': constructOutline,
-      'refresh-outline': refreshOutline,
+      ...assetIcons(['construct-outline', 'refresh-outline']),
       'qr-code-sharp': qrCodeSharp,
     });
     inject(ActivatedRoute)

@@ -1,19 +1,14 @@
-import { Signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { map, startWith } from 'rxjs';
 
 /**
  * The translation service's default language as a signal. Start-up and every language switch
  * set it together with the language in use; screens of fixed content choose their version by it.
- * Call it in an injection context.
+ * Call it in an injection context; it stops following the service with its owner.
  */
 export function defaultLanguage(translate: TranslateService): Signal<string> {
-  return toSignal(
-    translate.onFallbackLangChange.pipe(
-      map((change) => change.lang),
-      startWith(translate.getFallbackLang() ?? ''),
-    ),
-    { initialValue: translate.getFallbackLang() ?? '' },
-  );
+  const language = signal(translate.getFallbackLang() ?? '');
+  const changes = translate.onFallbackLangChange.subscribe((change) => language.set(change.lang));
+  inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+  return language.asReadonly();
 }
