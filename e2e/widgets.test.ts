@@ -60,6 +60,11 @@ async function openWidget(
   await app.page.locator('page-balance .account-card').waitFor();
   await app.navigateInApp('/widget-host/' + widget);
   await app.page.locator('page-widget-host').waitFor();
+  // The pictures show the widget alone: the home page's transition over, the driving note gone.
+  await app.page.waitForTimeout(600);
+  await app.page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
   return app;
 }
 
@@ -112,6 +117,8 @@ describe('web-portal widgets', () => {
       const iso = (d: Date) =>
         `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       await widget.locator('input[name="rangeBegin"]').fill(iso(begin));
+      await widget.locator('.range-calendar').click();
+      await widget.locator('.range-panel').waitFor({ state: 'detached' });
       await widget.locator('tr.loading-row').waitFor({ state: 'detached' });
       const body = (await suite.control.requests())
         .filter((r) => r.path.includes('GetAccountRecentActivities'))
@@ -142,9 +149,11 @@ describe('web-portal widgets', () => {
       );
       await app.screenshot(`widget-activity-${language}`);
 
+      const downloadButton = widget.locator('.activity-download:not([disabled])');
+      await downloadButton.waitFor();
       const [download] = await Promise.all([
         app.page.waitForEvent('download'),
-        widget.locator('.activity-download').click(),
+        downloadButton.click(),
       ]);
       assert.match(
         download.suggestedFilename(),

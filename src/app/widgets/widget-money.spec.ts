@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { activityAmount, creditMark, summaryAmount, widgetCurrency } from './widget-money';
+import {
+  activityAmount,
+  creditMark,
+  paymentAmount,
+  summaryAmount,
+  widgetCurrency,
+} from './widget-money';
 
 describe('widget amounts', () => {
   it.each([
@@ -27,6 +33,14 @@ describe('widget amounts', () => {
       expect(creditMark(amount, negate)).toBe(mark);
     },
   );
+
+  it.each([
+    [50, 50],
+    [-50, 50],
+    [-0, 0],
+  ])('the summary shows a last payment of %s as %s', (stored, shown) => {
+    expect(Object.is(paymentAmount(stored), shown)).toBe(true);
+  });
 
   it.each([
     [undefined, 'EUR'],

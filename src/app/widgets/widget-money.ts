@@ -19,6 +19,11 @@ export function summaryAmount(amount: number | null | undefined): number {
   return withoutNegativeZero(-(Number(amount) || 0));
 }
 
+/** A payment is shown as the sum paid, whichever sign the back office stored it with. */
+export function paymentAmount(amount: number | null | undefined): number {
+  return withoutNegativeZero(Math.abs(Number(amount) || 0));
+}
+
 /**
  * The activity table's amount: in the third operator's edition the amount negated (credits
  * positive), elsewhere its size, with the credit marked apart by `creditMark`.

@@ -22,7 +22,7 @@ import { AccountService } from '../../shared/services/account.service';
 import { AuthService } from '../../shared/services/auth.service';
 import { appLog, devLog } from '../../shared/services/logger';
 import { currentMonthFilter } from '../card-activity/activity-range';
-import { summaryAmount, widgetCurrency } from '../widget-money';
+import { paymentAmount, summaryAmount, widgetCurrency } from '../widget-money';
 
 /**
  * The web portal's account header: holder, balance and status, last payment and the number of
@@ -83,6 +83,10 @@ export class AccountSummaryComponent implements OnInit {
   /** A credit is stored negative and shown positive. */
   parseAmount(amount: number | null | undefined): number {
     return summaryAmount(amount);
+  }
+
+  paymentAmount(amount: number | null | undefined): number {
+    return paymentAmount(amount);
   }
 
   getAccountCount(transponderId: string | number): number {
