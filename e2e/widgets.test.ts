@@ -99,6 +99,7 @@ describe('web-portal widgets', () => {
       );
       await waitForText(summary.locator('.summary-value').first(), `/ ${table['Good']}`);
       await waitForText(summary.locator('.summary-tags'), /^\d+$/);
+      await app.screenshot(`widget-summary-phone-${language}`);
       await app.page.setViewportSize(WIDE);
       await app.screenshot(`widget-summary-${language}`);
       await app.close();
@@ -187,8 +188,10 @@ describe('web-portal widgets', () => {
     for (const language of ['gr', 'en'] as const) {
       const table = language === 'en' ? english : greek;
       const app = await openWidget('transponders', language);
-      await app.page.setViewportSize(WIDE);
       const widget = host(app).locator('transponders');
+      await widget.locator('.transponder-item').first().waitFor();
+      await app.screenshot(`widget-transponders-phone-${language}`);
+      await app.page.setViewportSize(WIDE);
       const row = widget
         .locator('tr.transponder-row')
         .filter({ has: app.page.locator('.transponder-suspend') })
