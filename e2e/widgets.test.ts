@@ -64,7 +64,11 @@ async function openWidget(
   await app.page.waitForTimeout(600);
   await app.page
     .locator('ion-toast')
-    .evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    .evaluateAll((toasts) =>
+      Promise.all(
+        toasts.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+      ),
+    );
   return app;
 }
 
@@ -214,6 +218,11 @@ describe('web-portal widgets', () => {
       await app.screenshot(`widget-suspend-dialog-${language}`);
 
       if (language === 'gr') {
+        // A static dialog: neither the Escape key nor a tap beside it closes it.
+        await app.page.keyboard.press('Escape');
+        await app.page.mouse.click(20, 450);
+        await app.page.waitForTimeout(300);
+        assert.ok(await dialog.locator('.suspend-warning').isVisible());
         await dialog.locator('.suspend-cancel').click();
         await dialog.waitFor({ state: 'hidden' });
         await app.close();
