@@ -110,6 +110,17 @@ describe('CardActivityComponent', () => {
     expect(fixture.componentInstance.loadingData()).toBe(false);
   });
 
+  it('asks for nothing and shows nothing while the range is cleared', () => {
+    const fixture = start();
+    requests[0].answer.next([activity('02', '2021-03-10T10:00:00')]);
+    fixture.componentInstance.onSearchDateRangeChanged(undefined);
+    requests[0].answer.next([activity('02', '2021-03-10T10:00:00')]);
+
+    expect(requests.length).toBe(1);
+    expect(fixture.componentInstance.transactions()).toEqual([]);
+    expect(fixture.componentInstance.loadingData()).toBe(false);
+  });
+
   it('ends the loading mark when the request fails', () => {
     const fixture = start();
     requests[0].answer.error(new Error('offline'));

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
 import { catchError, EMPTY, filter, switchMap, take, tap } from 'rxjs';
@@ -53,11 +52,12 @@ export class CardActivityComponent implements OnInit {
   private readonly maps = inject(DatabaseMapService);
   private readonly dates = inject(DateTimeService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly pickerLocale = inject(TranslateService).getFallbackLang() ?? 'en';
 
   private readonly table = viewChild<ElementRef<HTMLTableElement>>('dataTable');
 
+  /** The request of the range on screen; absent while no range is chosen. */
   searchFilter?: ActivitySearchFilter;
+  private accountId?: number;
   readonly range = signal<DateRange | undefined>(undefined);
   paymentChecked = true;
   transactionChecked = true;
@@ -94,7 +94,7 @@ export class CardActivityComponent implements OnInit {
           this.adjustmentChecked = true;
           this.refundChecked = true;
           this.range.set(defaultRange(new Date()));
-          this.searchFilter = { AccountId: account.AccountID } as ActivitySearchFilter;
+          this.accountId = account.AccountID;
         }),
         switchMap(() => this.configuration.getTollCategories().pipe(take(1))),
         takeUntilDestroyed(this.destroyRef),
@@ -121,19 +121,14 @@ export class CardActivityComponent implements OnInit {
   /** The request of the chosen range; with no range there is nothing to ask for. */
   setSearchDateFilter(): void {
     const range = this.range();
-    const accountId = this.searchFilter?.AccountId;
-    if (accountId === undefined) {
-      return;
-    }
-    this.searchFilter = range
-      ? rangeFilter(accountId, range)
-      : ({ AccountId: accountId } as ActivitySearchFilter);
+    this.searchFilter =
+      range && this.accountId !== undefined ? rangeFilter(this.accountId, range) : undefined;
   }
 
   getAccountRecentActivities(): void {
     const load = ++this.loadNumber;
     const search = this.searchFilter;
-    if (!search?.BeginLDateTime) {
+    if (!search) {
       // A cleared range shows nothing until a new range is chosen.
       this.transactions.set([]);
       this.loadingData.set(false);
@@ -176,7 +171,7 @@ export class CardActivityComponent implements OnInit {
       )
       .subscribe((list) => {
         // The account may have changed while the list was on its way.
-        if (accountId === this.searchFilter?.AccountId) {
+        if (accountId === this.accountId) {
           this.transponderOptions.set(list ?? []);
         }
       });
