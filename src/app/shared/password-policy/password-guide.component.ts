@@ -25,7 +25,11 @@ import { GUIDE_LINES, PasswordPolicy } from './password-policy';
 })
 export class PasswordGuideComponent {
   readonly policy = input.required<PasswordPolicy>();
-  protected readonly lines = GUIDE_LINES;
+  // Read when rendered, not when built: the test bundles may build the component before the
+  // table module has run.
+  protected get lines(): typeof GUIDE_LINES {
+    return GUIDE_LINES;
+  }
 }
 
 /** "Passwords do not match" under a confirmation field. */
