@@ -27,6 +27,16 @@ function screen(app: AppPage, selector: string): Locator {
   return app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
 }
 
+/** Page transitions and ripples end before a screenshot is taken. */
+async function shot(app: AppPage, name: string): Promise<void> {
+  await app.page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+  await app.page.waitForTimeout(700);
+  await app.screenshot(name);
+}
+
 async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
@@ -86,7 +96,7 @@ interface WebAccessCase {
 async function requestWebAccess(
   app: AppPage,
   request: WebAccessCase,
-  shot?: string,
+  shotName?: string,
   texts: Record<string, string> = greek,
 ) {
   await loginPage(app).locator('.login__link').nth(1).click();
@@ -103,8 +113,19 @@ async function requestWebAccess(
   } else {
     await type(form, 'webUserEmail', request.email);
   }
-  if (shot) {
-    await app.screenshot(shot);
+  if (shotName) {
+    await shot(app, shotName);
+    await form
+      .locator('ion-item', { has: app.page.locator('[formcontrolname="taxFiscalId"]') })
+      .locator('.info-button')
+      .click();
+    const popover = app.page.locator('ion-popover app-info');
+    await popover.waitFor();
+    assert.equal(await textOf(popover), texts['TAX_ID_TOOLTIP']);
+    await app.page.waitForTimeout(400);
+    await app.screenshot(shotName.replace('webrequest', 'info-popover'));
+    await app.page.locator('ion-popover ion-backdrop').click({ force: true });
+    await app.page.locator('ion-popover').waitFor({ state: 'detached' });
   }
   await submit(form);
   await closeAlert(app, texts['WEB_REQUEST_SUCCESSFULLY_SEND_EMAIL_MSG']);
@@ -159,7 +180,7 @@ describe('web access', () => {
     await page.locator('ion-input[formcontrolname="newPassword"] input').focus();
     await page.locator('app-password-guide li.met').first().waitFor();
     assert.equal(await page.locator('app-password-guide li.met').count(), 6);
-    await app.screenshot('accountcompletion-gr');
+    await shot(app, 'accountcompletion-gr');
     await submit(page);
     await closeAlert(app, greek['WEB_ACCESS_ENABLED_MSG']);
     await app.page.waitForURL((url) => url.pathname === '/login');
@@ -193,7 +214,7 @@ describe('web access', () => {
     const option = app.page.locator('ion-select-popover ion-radio').nth(1);
     await option.click();
     await app.page.locator('ion-select-popover').waitFor({ state: 'detached' });
-    await app.screenshot('accountcompletion-tapvia-gr');
+    await shot(app, 'accountcompletion-tapvia-gr');
     await submit(page);
     await closeAlert(app, greek['WEB_ACCESS_ENABLED_MSG']);
     const [enable] = await requestBodies('/api/WebAccess/EnableWebUserAccount');
@@ -236,7 +257,7 @@ describe('password reset', () => {
     await request.locator('form').waitFor();
     await type(request, 'resetPasswordUserName', 'admin');
     await type(request, 'resetPasswordEmailAddress', 'g.papadopoulos@example.gr');
-    await app.screenshot('resetpassword-gr');
+    await shot(app, 'resetpassword-gr');
     await submit(request);
     await closeAlert(app, greek['RESETPASSWORD_REQUEST_SENT']);
     await app.page.waitForURL((url) => url.pathname === '/login');
@@ -258,7 +279,7 @@ describe('password reset', () => {
     await type(page, 'confirmPassword', NEW_PASSWORD + 'x');
     await page.locator('ion-input[formcontrolname="newPassword"] input').focus();
     await page.locator('app-password-mismatch').waitFor();
-    await app.screenshot('changepasswordpage-gr');
+    await shot(app, 'changepasswordpage-gr');
     await type(page, 'confirmPassword', NEW_PASSWORD);
     await submit(page);
     await closeAlert(app, greek['PASSWORD_UPDATED_MSG']);
@@ -293,7 +314,7 @@ describe('user-name recovery', () => {
     const page = screen(app, 'kuvtoll-username-recovery-page');
     await page.locator('form').waitFor();
     await type(page, 'usernameRecoveryEmailAddress', 'g.papadopoulos@example.gr');
-    await app.screenshot('usernamerecovery-gr');
+    await shot(app, 'usernamerecovery-gr');
     await submit(page);
     await closeAlert(app, greek['USERNAME_RECOVERY_SUCCESSFULLY_SEND_EMAIL_MSG']);
     await app.page.waitForURL((url) => url.pathname === '/login');
@@ -317,7 +338,7 @@ describe('password change', () => {
     await page.locator('ion-input[formcontrolname="newPassword"] input').focus();
     await page.locator('app-password-guide').waitFor();
     assert.equal(await page.locator('app-password-guide li:not(.met)').count(), 2);
-    await app.screenshot('changepassword-gr');
+    await shot(app, 'changepassword-gr');
     await type(page, 'newPassword', NEW_PASSWORD);
     await type(page, 'confirmPassword', NEW_PASSWORD);
     await submit(page);
@@ -356,14 +377,14 @@ describe('screens in English', () => {
     await completion.locator('ion-input[formcontrolname="username"] input').fill('bad name');
     await completion.locator('ion-input[formcontrolname="username"] input').blur();
     await completion.locator('.field-hint').waitFor();
-    await app.screenshot('accountcompletion-tapvia-en');
+    await shot(app, 'accountcompletion-tapvia-en');
 
     await app.page.goto('/login');
     await loginPage(app).locator('.login__link').first().click();
     const reset = screen(app, 'page-reset-password');
     await reset.locator('form').waitFor();
     assert.match(await textOf(reset), new RegExp(escape(english['RESET_PASSWORD'])));
-    await app.screenshot('resetpassword-en');
+    await shot(app, 'resetpassword-en');
 
     await type(reset, 'resetPasswordUserName', 'admin');
     await type(reset, 'resetPasswordEmailAddress', 'g.papadopoulos@example.gr');
@@ -375,7 +396,7 @@ describe('screens in English', () => {
     await type(resetSubmit, 'newPassword', 'Ab1');
     await resetSubmit.locator('ion-input[formcontrolname="newPassword"] input').focus();
     await resetSubmit.locator('app-password-guide').waitFor();
-    await app.screenshot('changepasswordpage-en');
+    await shot(app, 'changepasswordpage-en');
 
     await app.page.goto('/login');
     await loginPage(app).waitFor();
@@ -383,7 +404,7 @@ describe('screens in English', () => {
     const recovery = screen(app, 'kuvtoll-username-recovery-page');
     await recovery.locator('form').waitFor();
     await type(recovery, 'usernameRecoveryEmailAddress', 'g.papadopoulos@example.gr');
-    await app.screenshot('usernamerecovery-en');
+    await shot(app, 'usernamerecovery-en');
     await submit(recovery);
     await closeAlert(app, english['USERNAME_RECOVERY_SUCCESSFULLY_SEND_EMAIL_MSG']);
 
@@ -393,7 +414,7 @@ describe('screens in English', () => {
     const change = screen(app, 'page-change-password');
     await change.locator('form').waitFor();
     assert.match(await textOf(change), new RegExp(escape(english['CHANGE_PASSWORD'])));
-    await app.screenshot('changepassword-en');
+    await shot(app, 'changepassword-en');
     await app.close();
     await suite.control.settings({ clientConfig: { DefaultLanguage: 'gr' } });
   });
