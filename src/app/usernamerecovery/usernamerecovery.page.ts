@@ -3,7 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
+import { mail } from '../shared/icons/form-icons';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { ChangePasswordQuery } from '../shared/models/user';
 import { failureText } from '../shared/services/failure-text';
