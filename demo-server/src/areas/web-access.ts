@@ -105,10 +105,15 @@ function sendApprovalEmail(context: RequestContext, services: Services): Reply {
   return json(true);
 }
 
+/** The expiry as the back office writes it into a link's case: "yyyy-MM-dd HH:mm:ss". */
+function linkExpiry(date: Date): string {
+  return localDateTimeText(date).replace('T', ' ');
+}
+
 function webAccessCase(code: WebAccessCode): Record<string, unknown> {
   return {
     AccessCode: code.AccessCode,
-    LinkExpiryDateTime: localDateTimeText(code.expires),
+    LinkExpiryDateTime: linkExpiry(code.expires),
     WebUserAccountRole: code.WebUserAccountRole,
     AccountId: code.AccountId,
     AccountEmail: code.AccountEmail,
@@ -121,7 +126,7 @@ function webAccessCase(code: WebAccessCode): Record<string, unknown> {
 function resetCase(code: PasswordResetCode, user: WebUser): Record<string, unknown> {
   return {
     AccessCode: code.AccessCode,
-    LinkExpiryDateTime: localDateTimeText(code.expires),
+    LinkExpiryDateTime: linkExpiry(code.expires),
     AccountId: user.DefaultAccountId,
     UserEmail: user.EmailAddress,
     VerificationCode: code.VerificationCode,
