@@ -19,6 +19,8 @@ export interface SuiteOptions {
 export interface OpenOptions {
   /** The phone's language; it decides the number and date formats. */
   locale?: string;
+  /** Keeps the back office's data as the test left it (a second device of the same user). */
+  keepData?: boolean;
 }
 
 /**
@@ -61,7 +63,9 @@ export class BrowserSuite {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<AppPage> {
-    await this.control.reset();
+    if (!options.keepData) {
+      await this.control.reset();
+    }
     const context = await this.browser.newContext({
       baseURL: this.baseUrl,
       viewport: { width: 390, height: 844 },
