@@ -419,6 +419,23 @@ describe('session', () => {
     await app.close();
   });
 
+  it('takes the next sign-in right after the menu logout, without a reload', async () => {
+    const app = await suite.open('/login');
+    await signIn(app, 'admin');
+    await app.page.locator('page-balance').waitFor();
+    const menu = await openMenu(app);
+    await eventually(
+      () => menuEntries(menu),
+      (e) => e.length === 10,
+      'ten entries',
+    );
+    await menu.locator('ion-item[data-menu="LOGOUT"]').click();
+    await waitForPath(app.page, '/login');
+    await signIn(app, 'simple');
+    await app.page.locator('page-balance').waitFor();
+    await app.close();
+  });
+
   it('renews the token once for three requests refused at the same time, and the screen loads', async () => {
     const app = await suite.open('/login');
     app.allowConsoleError(/401/);

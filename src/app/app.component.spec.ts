@@ -514,6 +514,22 @@ describe('AppComponent', () => {
     expect(shown()).toBeNull();
   });
 
+  it('takes the menu away only once it has closed, so the page under it takes taps again', async () => {
+    const app = await startApp();
+    const view = app as unknown as {
+      currentUser: () => unknown;
+      menuWillOpen(): void;
+      menuDidClose(): void;
+    };
+    world.user = { UserName: 'admin' };
+    view.menuWillOpen();
+    world.user = null;
+    world.loginChanges.next(false);
+    expect(view.currentUser()).toEqual({ UserName: 'admin' });
+    view.menuDidClose();
+    expect(view.currentUser()).toBeNull();
+  });
+
   it('switches the side menu language and stores it', async () => {
     TestBed.configureTestingModule({ providers: world.providers() });
     const configuration = TestBed.inject(ConfigurationService);

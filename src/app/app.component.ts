@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -19,7 +20,7 @@ import {
   qrCodeSharp,
   settings,
 } from 'ionicons/icons';
-import { filter, Subscription } from 'rxjs';
+import { filter, of, Subject, Subscription, take, timeout } from 'rxjs';
 import { OPERATOR_NOTE } from './login/operator-note';
 import { AppInfoAdapter } from './native/app-info.adapter';
 import { AppLifecycleAdapter } from './native/app-lifecycle.adapter';
@@ -58,6 +59,8 @@ const EXIT_URLS = ['/home', '/login', '/Login'];
 const LOGIN_URLS = ['/login', '/Login'];
 export const STATUS_BAR_DELAY_MS = 4000;
 export const DEEP_LINK_DELAY_MS = 100;
+/** How long a closing menu may take before it is taken away all the same. */
+const MENU_CLOSE_WAIT_MS = 1000;
 export const STATUS_BAR_COLOR = '#1F3684';
 /** Rules that fit the operator's price-list page onto a narrow phone screen, in this order. */
 export const NARROW_SCREEN_CSS = [
@@ -98,6 +101,7 @@ export class AppComponent implements OnDestroy {
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly menus = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
   private readonly settingsLoad = inject(SettingsLoad);
@@ -125,6 +129,10 @@ export class AppComponent implements OnDestroy {
   private deepLinkRouted = false;
   /** Set from a menu logout's first step until its clean-up. */
   private logoutRunning = false;
+  /** From the menu's opening until it has closed again. */
+  private menuShown = false;
+  private menuLeaving = false;
+  private readonly menuClosed = new Subject<void>();
 
   protected readonly configLoadFailed = this.configuration.configLoadFailed;
   protected readonly operatorNote = OPERATOR_NOTE;
@@ -207,7 +215,41 @@ export class AppComponent implements OnDestroy {
 
   /** Reads the stored user again, for the menu (it opens only while a user is stored). */
   protected refreshUser(): void {
-    this.currentUser.set(this.getCurrentUser());
+    const user = this.getCurrentUser();
+    if (!user && this.menuShown) {
+      this.removeMenuOnceClosed();
+      return;
+    }
+    this.currentUser.set(user);
+  }
+
+  protected menuWillOpen(): void {
+    this.menuShown = true;
+    this.refreshUser();
+  }
+
+  protected menuDidClose(): void {
+    this.menuShown = false;
+    this.menuClosed.next();
+  }
+
+  /**
+   * The menu leaves with the user. Taken away while open or closing, it would leave the page
+   * under it blocked for taps, so it goes once it has closed (or after a short wait).
+   */
+  private removeMenuOnceClosed(): void {
+    if (this.menuLeaving) {
+      return;
+    }
+    this.menuLeaving = true;
+    void this.menus.close().catch(() => false);
+    this.menuClosed
+      .pipe(take(1), timeout({ first: MENU_CLOSE_WAIT_MS, with: () => of(undefined) }))
+      .subscribe(() => {
+        this.menuLeaving = false;
+        this.menuShown = false;
+        this.currentUser.set(this.getCurrentUser());
+      });
   }
 
   getUsername(): string {
