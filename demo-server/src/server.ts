@@ -2,6 +2,9 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { accountRoutes } from './areas/account.js';
+import { alphaPaymentRoutes } from './areas/alpha-payment.js';
+import { BankLink } from './bank/bank-link.js';
+import { startDemoBank } from './bank/demo-bank.js';
 import { configurationRoutes } from './areas/configuration.js';
 import { logRoutes } from './areas/log.js';
 import { passwordRoutes } from './areas/password.js';
@@ -90,6 +93,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     tokens: new TokenService(settings, store),
     logBook: new LogBook(),
   };
+  const bankLink = new BankLink();
+  const bank = await startDemoBank(settings.host, bankLink, settings.testMode);
   const api = new Router().add([
     ...tokenRoutes(services),
     ...configurationRoutes(services),
@@ -99,6 +104,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...transponderRoutes(services),
     ...userRoutes(services),
     ...passwordRoutes(services),
+    ...alphaPaymentRoutes(services, { port: bank.port, link: bankLink }),
   ]);
   const state: TestState = { failures: new FailureRules(), requests: new RequestLog() };
   const controls = testControlRouter(services, state);
@@ -210,6 +216,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve, reject) => {
         stopping.abort();
+        void bank.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
