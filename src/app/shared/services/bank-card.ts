@@ -41,10 +41,10 @@ export function getCardDescription(card: StoredBankCard | null | undefined): str
   return masked;
 }
 
-/** The heading of a card row: the type word when there is a type, then the description. */
+/** The heading of a card row: the type word when the type is known, then the description. */
 export function cardHeading(card: StoredBankCard): string {
-  const word = card.CardTypeId == null ? '' : cardTypeWord(card.CardTypeId) + ': ';
-  return word + getCardDescription(card);
+  const word = cardTypeWord(card.CardTypeId);
+  return (word ? word + ': ' : '') + getCardDescription(card);
 }
 
 /** Expired once its expiry instant is not later than now; a card without one never expires. */
