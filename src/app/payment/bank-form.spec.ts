@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { anAccount } from '../shared/models/account.testing';
-import { PaymentHomeData, PreparedAlphaBankPayment, StoredBankCard } from '../shared/models/payment';
+import { PaymentHomeData, StoredBankCard } from '../shared/models/payment';
 import {
   bankAction,
   bankFormFields,
@@ -13,8 +13,8 @@ import {
   sanitizeStr,
   writeBankForm,
 } from './bank-form';
+import { HOSTILE, prepared } from './payment.testing';
 
-const HOSTILE = `Top-up "A&B" <x> 'y' </script><img src=x onerror=alert(1)> \\ \u2028`;
 
 function card(extra: Partial<StoredBankCard> = {}): StoredBankCard {
   return { Id: -2, CardTypeId: null, CardNumber: '', Token: '', Alias: 'Visa', IsActive: true, ...extra };
@@ -22,31 +22,6 @@ function card(extra: Partial<StoredBankCard> = {}): StoredBankCard {
 
 function data(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
   return { customAmount: 20, selectedBankCard: card(), merchantId: 'm1', accountId: 7, ...extra };
-}
-
-export function prepared(extra: Partial<PreparedAlphaBankPayment> = {}): PreparedAlphaBankPayment {
-  return {
-    Lang: 'el',
-    DeviceCategory: '1',
-    Amount: 20,
-    Currency: 'EUR',
-    Email: '',
-    BillingCountryCode: 'GR',
-    BillingPostalCode: '15124',
-    BillingCity: 'Marousi',
-    BillingAddress: 'Kifisias 120',
-    CardType: '',
-    ExtTokenOptions: '110',
-    ExtToken: 'tk_secret',
-    PostUrl: 'https://bank.example/pay',
-    MerchantId: '0022',
-    OrderId: 'KQ1',
-    OrderDescription: HOSTILE,
-    SuccessUrl: 'https://back.office/api/alphaPaym/MobBankResponse?outcome=confirm',
-    FailUrl: 'https://back.office/api/alphaPaym/MobBankResponse?outcome=cancel',
-    Digest: 'dg_secret==',
-    ...extra,
-  };
 }
 
 describe('sanitizeStr', () => {
