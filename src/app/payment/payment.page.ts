@@ -27,7 +27,7 @@ import { LogService } from '../shared/services/log.service';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
 import { UtilsService } from '../shared/services/utils.service';
-import { BankHandOff, originsOf } from './bank-hand-off';
+import { BankHandOff, originsOf, RETURN_PATH } from './bank-hand-off';
 import {
   bankAction,
   bankFormFields,
@@ -42,6 +42,7 @@ import {
 import { ReceiptModal } from './receipt.modal';
 
 const LOADING_LIMIT_MS = 30000;
+const WINDOW_WATCH_MS = 500;
 
 /**
  * Step 2 of a top-up: the back office prepares the order, the bank's hosted page takes the card,
@@ -94,6 +95,7 @@ export class PaymentPage implements OnDestroy {
   loading?: LoadingHandle;
   private handOff?: BankHandOff;
   private receiptTimer?: ReturnType<typeof setTimeout>;
+  private windowWatch?: ReturnType<typeof setInterval>;
 
   constructor() {
     addIcons({ card });
@@ -136,6 +138,7 @@ export class PaymentPage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.receiptTimer);
+    clearInterval(this.windowWatch);
   }
 
   // ---- Display ----
@@ -212,7 +215,7 @@ export class PaymentPage implements OnDestroy {
     if (this.nav.deviceIsMobile()) {
       this.handOffOnPhone(prepared, action, fields);
     } else {
-      this.writeFormWindow(action, fields);
+      this.writeFormWindow(action, fields, String(prepared.OrderId));
     }
   }
 
@@ -281,8 +284,12 @@ export class PaymentPage implements OnDestroy {
     );
   }
 
-  /** Off the phone: a window of its own with the form and a button that sends it. */
-  private writeFormWindow(action: URL, fields: readonly FormField[]): void {
+  /**
+   * Off the phone: a window of its own with the form and a button that sends it. The window is
+   * followed until it is back on the return page or closed, and then the receipt is asked for,
+   * so the payer learns the outcome here too.
+   */
+  private writeFormWindow(action: URL, fields: readonly FormField[], orderId: string): void {
     const opened = window.open('', '_blank');
     if (opened) {
       const doc = opened.document;
@@ -294,8 +301,22 @@ export class PaymentPage implements OnDestroy {
       form.appendChild(submit);
       // The bank's pages must not be able to steer the app's window.
       opened.opener = null;
+      this.orderOpen.set(true);
+      this.followWindow(opened, orderId);
     }
     setTimeout(() => this.dismissLoading(), 1000);
+  }
+
+  private followWindow(opened: Window, orderId: string): void {
+    this.windowWatch = setInterval(() => {
+      if (opened.closed || windowOnReturnPage(opened)) {
+        clearInterval(this.windowWatch);
+        if (!opened.closed) {
+          opened.close();
+        }
+        this.printBankTxReceipt(orderId);
+      }
+    }, WINDOW_WATCH_MS);
   }
 
   // ---- Receipt ----
@@ -382,6 +403,15 @@ export class PaymentPage implements OnDestroy {
     const shown = this.loading;
     this.loading = undefined;
     void shown?.dismiss();
+  }
+}
+
+/** The window shows the back office's return page; pages of other origins cannot be read. */
+function windowOnReturnPage(opened: Window): boolean {
+  try {
+    return opened.location.pathname.toLowerCase().endsWith(RETURN_PATH.toLowerCase());
+  } catch {
+    return false;
   }
 }
 
