@@ -73,6 +73,10 @@ export function cardExpiryText(card: StoredBankCard): string {
   if (!card.ExpiryDate) {
     return '';
   }
-  const match = /^(\d{4})-(\d{2})/.exec(card.ExpiryDate);
-  return match ? `${match[2]}/${match[1]}` : '';
+  // In the phone's time zone, as the other dates of the app.
+  const expiry = new Date(card.ExpiryDate);
+  if (Number.isNaN(expiry.getTime())) {
+    return '';
+  }
+  return String(expiry.getMonth() + 1).padStart(2, '0') + '/' + expiry.getFullYear();
 }
