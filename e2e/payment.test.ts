@@ -76,14 +76,18 @@ async function submitTwice(app: AppPage, language: string) {
   await app.page.waitForTimeout(300);
   await app.screenshot(`payment-step2-${language}`);
   await step2.locator('ion-checkbox[name="agreement"]').click();
-  const prepared = app.page.waitForResponse((r) => r.url().includes('api/alphaPaym/PrepAlphaPayment'));
+  const prepared = app.page.waitForResponse((r) =>
+    r.url().includes('api/alphaPaym/PrepAlphaPayment'),
+  );
   const popup = app.context.waitForEvent('page');
   await step2.locator('ion-button.submit-button').dblclick();
   const answer = (await (await prepared).json()) as Record<string, unknown>;
   return { answer, window: await popup };
 }
 
-async function bankForms(bankUrl: string): Promise<{ fields: [string, string][]; digestValid: boolean }[]> {
+async function bankForms(
+  bankUrl: string,
+): Promise<{ fields: [string, string][]; digestValid: boolean }[]> {
   const origin = new URL(bankUrl).origin;
   return (await (await fetch(origin + '/__test/forms')).json()) as {
     fields: [string, string][];

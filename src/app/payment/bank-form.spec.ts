@@ -15,9 +15,16 @@ import {
 } from './bank-form';
 import { HOSTILE, prepared } from './payment.testing';
 
-
 function card(extra: Partial<StoredBankCard> = {}): StoredBankCard {
-  return { Id: -2, CardTypeId: null, CardNumber: '', Token: '', Alias: 'Visa', IsActive: true, ...extra };
+  return {
+    Id: -2,
+    CardTypeId: null,
+    CardNumber: '',
+    Token: '',
+    Alias: 'Visa',
+    IsActive: true,
+    ...extra,
+  };
 }
 
 function data(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
@@ -87,7 +94,14 @@ describe('buildPaymentRequest', () => {
     ['a stored card pays with its token', card({ Id: 5, Token: 'tk1' }), false, '110', 'tk1', ''],
     ['a new card to store', card(), true, '100', '', ''],
     ['a new card not stored', card(), false, '', '', ''],
-    ['MasterPass', card({ Id: 6, Token: 'tk2', Alias: 'MasterPass' }), false, '110', 'tk2', 'auto:MasterPass'],
+    [
+      'MasterPass',
+      card({ Id: 6, Token: 'tk2', Alias: 'MasterPass' }),
+      false,
+      '110',
+      'tk2',
+      'auto:MasterPass',
+    ],
   ])('%s', (_case, chosen, saveCard, options, token, cardType) => {
     const body = buildPaymentRequest({
       data: data({ selectedBankCard: chosen, customAmount: 12.5 }),
@@ -109,9 +123,25 @@ describe('the form for the bank', () => {
   it('holds the twenty fields in order, each as text', () => {
     const fields = bankFormFields(prepared({ Amount: 12.5 }));
     expect(fields.map(([name]) => name)).toEqual([
-      'version', 'mid', 'lang', 'deviceCategory', 'orderid', 'orderDesc', 'orderAmount',
-      'currency', 'payerEmail', 'billCountry', 'billState', 'billZip', 'billCity',
-      'billAddress', 'payMethod', 'confirmUrl', 'cancelUrl', 'extTokenOptions', 'extToken',
+      'version',
+      'mid',
+      'lang',
+      'deviceCategory',
+      'orderid',
+      'orderDesc',
+      'orderAmount',
+      'currency',
+      'payerEmail',
+      'billCountry',
+      'billState',
+      'billZip',
+      'billCity',
+      'billAddress',
+      'payMethod',
+      'confirmUrl',
+      'cancelUrl',
+      'extTokenOptions',
+      'extToken',
       'digest',
     ]);
     expect(Object.fromEntries(fields)).toMatchObject({

@@ -33,12 +33,24 @@ const BASE = 'https://back.office/';
 const PAY = BASE + 'api/alphaPaym/';
 const RETURN = BASE + 'api/alphaPaym/MobBankResponse?outcome=confirm';
 const NOT_FOUND = { Message: 'API_WARN_TRANSACTION_NOT_FOUND' };
-const RECEIPT = { Message: '', BankAuthorizationStatusDB: 'A', ChargeTotal: 20, ResponseOrderID: 'KQ1' };
+const RECEIPT = {
+  Message: '',
+  BankAuthorizationStatusDB: 'A',
+  ChargeTotal: 20,
+  ResponseOrderID: 'KQ1',
+};
 
 function handOver(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
   return {
     customAmount: '20.00',
-    selectedBankCard: { Id: -2, CardTypeId: null, CardNumber: '', Token: '', Alias: 'Visa', IsActive: true },
+    selectedBankCard: {
+      Id: -2,
+      CardTypeId: null,
+      CardNumber: '',
+      Token: '',
+      Alias: 'Visa',
+      IsActive: true,
+    },
     merchantId: '0022',
     accountId: 100201,
     ...extra,
@@ -79,7 +91,12 @@ describe('PaymentPage', () => {
     const storage = new FakeSettingsStorage();
     storage.setItem(
       CURRENT_USER_KEY,
-      JSON.stringify({ UserId: '1001', UserName: 'admin', EmailAddress: 'a@b.gr', AccountId: 100201 }),
+      JSON.stringify({
+        UserId: '1001',
+        UserName: 'admin',
+        EmailAddress: 'a@b.gr',
+        AccountId: 100201,
+      }),
     );
     browsers = new FakeInAppBrowserAdapter();
     platform = new FakePlatformAdapter('android');
@@ -146,7 +163,9 @@ describe('PaymentPage', () => {
   function submitAndOpen(orderId = 'KQ1') {
     accept();
     page.prepareAlphaBankRequest();
-    http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: orderId, PostUrl: 'https://bank.example/pay' }));
+    http
+      .expectOne(PAY + 'PrepAlphaPayment')
+      .flush(prepared({ OrderId: orderId, PostUrl: 'https://bank.example/pay' }));
     return browsers.opened.at(-1)!;
   }
 
@@ -209,8 +228,16 @@ describe('PaymentPage', () => {
   });
 
   it.each([
-    ['android', '', 'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,hardwareback=no,hidden=yes'],
-    ['ios', 'auto:MasterPass', 'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,location=no,lefttoright=yes,toolbarposition=top,hidden=no'],
+    [
+      'android',
+      '',
+      'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,hardwareback=no,hidden=yes',
+    ],
+    [
+      'ios',
+      'auto:MasterPass',
+      'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,location=no,lefttoright=yes,toolbarposition=top,hidden=no',
+    ],
   ])('opens the waiting page on %s with the option string', (name, cardType, options) => {
     platform.platform = name;
     enter();
@@ -236,7 +263,9 @@ describe('PaymentPage', () => {
     enter();
     submitAndOpen();
     await vi.waitFor(() => expect(lines).toHaveLength(3));
-    expect(lines[0]).toMatch(/^Mobile - Payment - user: a@b.gr , username: admin, Payment Form data: \{"version":"2"/);
+    expect(lines[0]).toMatch(
+      /^Mobile - Payment - user: a@b.gr , username: admin, Payment Form data: \{"version":"2"/,
+    );
     expect(lines[1]).toContain(', Device info: {"VersionNumber":"1.0","Model":"P7"}');
     expect(lines[2]).toContain(' , User system info: {"os":"Android"} , User Agent: ');
     expect(lines.join('\n')).not.toMatch(/tk_secret|dg_secret|"extToken"|"digest"/);

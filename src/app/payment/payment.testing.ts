@@ -28,4 +28,3 @@ export function prepared(extra: Partial<PreparedAlphaBankPayment> = {}): Prepare
     ...extra,
   };
 }
-

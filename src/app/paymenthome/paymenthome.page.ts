@@ -4,11 +4,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, arrowForward, card } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import {
-  PaymentHomeData,
-  PaymentProviderInfo,
-  StoredBankCard,
-} from '../shared/models/payment';
+import { PaymentHomeData, PaymentProviderInfo, StoredBankCard } from '../shared/models/payment';
 import { AccountService } from '../shared/services/account.service';
 import { AlphaPaymentService } from '../shared/services/alpha-payment.service';
 import {

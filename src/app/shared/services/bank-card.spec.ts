@@ -18,9 +18,24 @@ function card(extra: Partial<StoredBankCard> = {}): StoredBankCard {
 describe('card rules', () => {
   it.each([
     ['active, no expiry', card({ ExpiryDate: null }), 'BANK_CARD_TOKEN_STATE_ACTIVE', true],
-    ['active, later expiry', card({ ExpiryDate: '2027-01-01T00:00:00Z' }), 'BANK_CARD_TOKEN_STATE_ACTIVE', true],
-    ['expiring exactly now', card({ ExpiryDate: NOW.toISOString() }), 'BANK_CARD_TOKEN_STATE_EXPIRED', false],
-    ['inactive and expired', card({ IsActive: false, ExpiryDate: '2025-01-01T00:00:00Z' }), 'BANK_CARD_TOKEN_STATE_EXPIRED', false],
+    [
+      'active, later expiry',
+      card({ ExpiryDate: '2027-01-01T00:00:00Z' }),
+      'BANK_CARD_TOKEN_STATE_ACTIVE',
+      true,
+    ],
+    [
+      'expiring exactly now',
+      card({ ExpiryDate: NOW.toISOString() }),
+      'BANK_CARD_TOKEN_STATE_EXPIRED',
+      false,
+    ],
+    [
+      'inactive and expired',
+      card({ IsActive: false, ExpiryDate: '2025-01-01T00:00:00Z' }),
+      'BANK_CARD_TOKEN_STATE_EXPIRED',
+      false,
+    ],
     ['inactive', card({ IsActive: false }), 'BANK_CARD_TOKEN_STATE_INACTIVE', false],
   ])('%s', (_case, bankCard, state, usable) => {
     expect(getCardState(bankCard, NOW)).toBe(state);
