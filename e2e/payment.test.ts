@@ -194,6 +194,7 @@ describe('payment', () => {
       await rows.first().locator('ion-item-option.delete-option').click();
       const confirm = app.page.locator('ion-alert');
       await confirm.waitFor();
+      await app.page.waitForTimeout(500);
       await app.screenshot(`bankcards-confirm-${language}`);
       await confirm.locator('.alert-button-group button').last().click();
       await app.page.waitForFunction(
