@@ -1,13 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, card, checkmarkCircle } from 'ionicons/icons';
+import { card } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { StoredBankCard } from '../shared/models/payment';
-import { AlphaPaymentService } from '../shared/services/alpha-payment.service';
 import {
   cardExpiryText,
   cardHasExpired,
@@ -17,6 +15,8 @@ import {
   getCardDescription,
   getCardState,
 } from '../shared/services/bank-card';
+import { alertCircle, checkmarkCircle } from '../shared/services/payment-icons';
+import { AlertController, AlphaPaymentService } from '../shared/payment-kit';
 
 /** A row that slides open to show its delete option. */
 export interface SlidingRow {

@@ -1,14 +1,10 @@
 import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 
 import { InAppBrowserRef } from '../native/in-app-browser.adapter';
-import { PlatformAdapter } from '../native/platform.adapter';
-import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
-import { Globals } from '../shared/globals';
 import { Account } from '../shared/models/account';
 import {
   BankReceipt,
@@ -16,17 +12,9 @@ import {
   PreparedAlphaBankPayment,
   TRANSACTION_NOT_FOUND_MESSAGE,
 } from '../shared/models/payment';
-import { AccountService } from '../shared/services/account.service';
-import { AlphaPaymentService } from '../shared/services/alpha-payment.service';
 import { getCardDescription, NEW_CARD_ID } from '../shared/services/bank-card';
 import { formatEuroAmount } from '../shared/services/balance-format';
-import { DeviceInfoService } from '../shared/services/device-info.service';
-import { InAppBrowserService } from '../shared/services/in-app-browser.service';
-import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
-import { LogService } from '../shared/services/log.service';
-import { NavService } from '../shared/services/nav.service';
-import { UserService } from '../shared/services/user.service';
-import { UtilsService } from '../shared/services/utils.service';
+import type { LoadingHandle } from '../shared/services/loading.service';
 import { BankHandOff, originsOf, RETURN_PATH } from './bank-hand-off';
 import {
   bankAction,
@@ -40,6 +28,21 @@ import {
   writeBankForm,
 } from './bank-form';
 import { ReceiptModal } from './receipt.modal';
+import {
+  AccountService,
+  AlertMobileService,
+  AlphaPaymentService,
+  DeviceInfoService,
+  Globals,
+  InAppBrowserService,
+  LoadingService,
+  LogService,
+  ModalController,
+  NavService,
+  PlatformAdapter,
+  UserService,
+  UtilsService,
+} from '../shared/payment-kit';
 
 const LOADING_LIMIT_MS = 30000;
 const WINDOW_WATCH_MS = 500;

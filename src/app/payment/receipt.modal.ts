@@ -1,13 +1,12 @@
 import { formatDate } from '@angular/common';
 import { Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { checkmark, warning } from 'ionicons/icons';
 
 import { BankReceipt, PaymentHomeData } from '../shared/models/payment';
 import { formatEuroAmount } from '../shared/services/balance-format';
 import { cardTypeWord } from '../shared/services/bank-card';
+import { checkmark, warning } from '../shared/services/payment-icons';
+import { ModalController, ToastController } from '../shared/payment-kit';
 
 /** The bank's receipt of one top-up; OK leads home. */
 @Component({

@@ -1,12 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowForward, card } from 'ionicons/icons';
+import { card } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { PaymentHomeData, PaymentProviderInfo, StoredBankCard } from '../shared/models/payment';
-import { AccountService } from '../shared/services/account.service';
-import { AlphaPaymentService } from '../shared/services/alpha-payment.service';
 import {
   cardExpiryText,
   cardHasExpired,
@@ -15,8 +13,9 @@ import {
   getCardDescription,
   NEW_CARD_ID,
 } from '../shared/services/bank-card';
-import { NavService } from '../shared/services/nav.service';
+import { alertCircle, arrowForward } from '../shared/services/payment-icons';
 import { checkAmount, isPayableAmount } from './amount-check';
+import { AccountService, AlphaPaymentService, NavService } from '../shared/payment-kit';
 
 export const PRESET_AMOUNTS: readonly number[] = [5, 10, 20, 50, 100, 200];
 
