@@ -294,6 +294,45 @@ describe('side menu', () => {
     await app.close();
   });
 
+  it("never shows an administrator the simple user's menu after an earlier failed sign-in", async () => {
+    const app = await suite.open('/login');
+    app.allowConsoleError(/400/);
+    await fillLogin(app, 'admin', 'wrong pass%9');
+    await loginPage(app).locator('ion-button[type="submit"]').click();
+    const alert = app.page.locator('ion-alert');
+    await alert.waitFor();
+    await alert.locator('button').first().click();
+    await alert.waitFor({ state: 'detached' });
+
+    // Every menu the screen shows from now on, however briefly.
+    await app.page.evaluate(() => {
+      const seen: string[][] = [];
+      (window as unknown as { menusSeen: string[][] }).menusSeen = seen;
+      const read = () =>
+        Array.from(document.querySelectorAll('ion-menu ion-item[data-menu]')).map((item) =>
+          String(item.getAttribute('data-menu')),
+        );
+      new MutationObserver(() => seen.push(read())).observe(document.body, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    await suite.control.fail({ path: 'GetUserAccountsInfo', delayMs: 2500 });
+    await signIn(app, 'admin');
+    const menu = app.page.locator('ion-menu');
+    await eventually(
+      () => menuEntries(menu),
+      (e) => e.length === 10,
+      'the administrator menu',
+    );
+    const seen = await app.page.evaluate(
+      () => (window as unknown as { menusSeen: string[][] }).menusSeen,
+    );
+    const wrong = seen.filter((entries) => entries.length > 1 && !entries.includes('PAYMENT'));
+    assert.deepEqual(wrong, [], 'a menu without the payment entries was shown');
+    await app.close();
+  });
+
   it('hides the payment entries from a simple user and keeps the payment screen from them', async () => {
     const app = await suite.open('/login');
     await signIn(app, 'simple');
@@ -539,17 +578,54 @@ describe('idle watch', () => {
   });
 });
 
-describe('log lines', () => {
+/** The bytes of the sealed settings copy in the app's key-value store; empty while none. */
+async function sealedSettingsBytes(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const open = indexedDB.open('kq-store');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('keyvalue')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const read = database.transaction('keyvalue').objectStore('keyvalue').get('_settings');
+          read.onsuccess = () => {
+            const sealed = read.result as { iv?: Uint8Array; data?: ArrayBuffer } | undefined;
+            database.close();
+            resolve(sealed?.data ? [...(sealed.iv ?? []), ...new Uint8Array(sealed.data)] : []);
+          };
+          read.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+describe('log lines and stored copy', () => {
   it('never carry the password or a token', async () => {
     const app = await suite.open('/login');
     app.allowConsoleError(/400/);
+    const issued: string[] = [];
+    app.page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/oauth2/token' && response.ok()) {
+        void response.json().then((answer: { access_token?: string; refresh_token?: string }) => {
+          for (const token of [answer.access_token, answer.refresh_token]) {
+            if (token) {
+              issued.push(token);
+            }
+          }
+        });
+      }
+    });
     await fillLogin(app, 'admin', 'wrong pass%9');
     await app.page.locator('kuvtoll-login ion-button[type="submit"]').click();
     await app.page.locator('ion-alert').waitFor();
     await app.page.locator('ion-alert button').click();
     await signIn(app, 'admin');
     await app.page.locator('page-balance').waitFor();
-    const tokens = await app.page.evaluate(() => JSON.stringify(localStorage));
     const lines = await eventually(
       () => suite.control.logs(),
       (l) => l.length >= 2,
@@ -570,7 +646,25 @@ describe('log lines', () => {
       }
       assert.ok(!/eyJ[\w-]+\.[\w-]+\./.test(line.Name), `log line carries a token: ${line.Name}`);
     }
-    assert.ok(tokens.length > 0);
+
+    // The stored copy holds both tokens, sealed: its bytes show neither, nor the password.
+    assert.equal(issued.length, 2, 'the access and the refresh token of the sign-in');
+    const sealed = await eventually(
+      () => sealedSettingsBytes(app.page),
+      (bytes) => bytes.length > 0,
+      'the sealed settings copy',
+    );
+    const stored = [
+      Buffer.from(sealed).toString('latin1'),
+      Buffer.from(sealed).toString('utf8'),
+      await app.page.evaluate(() => JSON.stringify(localStorage)),
+    ];
+    for (const secret of [...issued, DEMO_PASSWORD, encodeURIComponent(DEMO_PASSWORD)]) {
+      for (const text of stored) {
+        assert.ok(!text.includes(secret), 'the stored copy carries a secret in the clear');
+        assert.ok(!text.includes(secret.slice(0, 24)), 'the stored copy carries part of a secret');
+      }
+    }
     await app.close();
   });
 });

@@ -30,12 +30,16 @@ export class BrowserSuite {
     if (!existsSync(join(appDir, 'index.html'))) {
       throw new Error(`No production build in ${appDir}: run "npm run build" first`);
     }
+    // Found first: without a browser no server may be left running to keep the tests alive.
+    const executablePath = findChromium();
     const server = await startDemoServer({ port: 0, host: '127.0.0.1', testMode: true, appDir });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    let browser: Browser;
+    try {
+      browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
     return new BrowserSuite(browser, server.url, new BackOfficeControl(server.url), server.close);
   }
 

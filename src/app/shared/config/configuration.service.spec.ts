@@ -374,6 +374,10 @@ describe('ConfigurationService', () => {
     it('a second instance of the service shares the method caches but not the kept streams', () => {
       collect(service.getCountries());
       answer('GetCountyInfoList', [{ Id: 1 }]);
+      // Transponder types are kept in a stream of the instance only, with no method cache.
+      expect(collect(service.getTransponderTypes()).values).toEqual([]);
+      answer('GetTransponderTypes', [{ Id: 9 }]);
+      expect(collect(service.getTransponderTypes()).values).toEqual([[{ Id: 9 }]]);
       const second = Injector.create({
         providers: [{ provide: ConfigurationService }],
         parent: TestBed.inject(Injector),
@@ -383,8 +387,9 @@ describe('ConfigurationService', () => {
       expect(second.config).toBeUndefined();
       expect(second.endpointUrl).toBe(BASE);
       expect(collect(second.getCountries()).values).toEqual([[{ Id: 1 }]]);
-      collect(second.getTransponderTypes());
-      answer('GetTransponderTypes', []);
+      const types = collect(second.getTransponderTypes());
+      answer('GetTransponderTypes', [{ Id: 10 }]);
+      expect(types.values).toEqual([[{ Id: 10 }]]);
     });
   });
 

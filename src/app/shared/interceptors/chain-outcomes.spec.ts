@@ -257,20 +257,64 @@ describe('Interceptor chain outcomes on phones', () => {
     expect(screen.phoneAlerts).toEqual([]);
   });
 
-  it('shows the Message of a byte-blob error body as a toast, whatever the status', async () => {
+  // The statement download asks for an "arraybuffer"; a browser hands its error body over as
+  // the same type, and other byte forms must read alike.
+  const bytesOf = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    { form: 'an ArrayBuffer', body: (text: string) => bytesOf(text).buffer },
+    { form: 'a typed array', body: (text: string) => bytesOf(text) },
+    { form: 'a Blob', body: (text: string) => new Blob([text]) },
+  ])('shows the Message of a byte error body in $form as a toast', async ({ body }) => {
     const screen = start();
-    screen.client.get(URL, { responseType: 'blob' }).subscribe({ error: () => undefined });
-    const body = new Blob([JSON.stringify({ Message: 'API_ERR_STATEMENT_UNAVAILABLE' })]);
-    screen.http.expectOne(URL).flush(body, { status: 500, statusText: 'x' });
+    screen.client.get(URL, { responseType: 'arraybuffer' }).subscribe({ error: () => undefined });
+    const text = JSON.stringify({ Message: 'API_ERR_STATEMENT_UNAVAILABLE' });
+    screen.http.expectOne(URL).error(body(text) as unknown as ProgressEvent, {
+      status: 404,
+      statusText: 'Not Found',
+    });
 
     await vi.waitFor(() => expect(screen.toasts).toEqual(['API_ERR_STATEMENT_UNAVAILABLE']));
     expect(screen.phoneAlerts).toEqual([]);
   });
 
-  it('shows nothing for a byte-blob error body that is not JSON', async () => {
+  it.each([
+    { form: 'an ArrayBuffer', body: (text: string) => bytesOf(text).buffer },
+    { form: 'a Blob', body: (text: string) => new Blob([text]) },
+  ])('opens 503_MAINTENANCE for a byte body in $form naming Maintenance', async ({ body }) => {
     const screen = start();
-    screen.client.get(URL, { responseType: 'blob' }).subscribe({ error: () => undefined });
-    screen.http.expectOne(URL).flush(new Blob(['<html>']), { status: 404, statusText: 'x' });
+    screen.client.get(URL, { responseType: 'arraybuffer' }).subscribe({ error: () => undefined });
+    screen.http
+      .expectOne(URL)
+      .error(body('{"Message":"Maintenance"}') as unknown as ProgressEvent, {
+        status: 503,
+        statusText: 'Service Unavailable',
+      });
+
+    await vi.waitFor(() => expect(screen.routes).toEqual(['/maintenance/503_MAINTENANCE']));
+  });
+
+  it('opens 503_SERVICE_DOWN for a byte body of another 503', async () => {
+    const screen = start();
+    screen.client.get(URL, { responseType: 'arraybuffer' }).subscribe({ error: () => undefined });
+    screen.http
+      .expectOne(URL)
+      .error(bytesOf('<html>down</html>').buffer as unknown as ProgressEvent, {
+        status: 503,
+        statusText: 'Service Unavailable',
+      });
+
+    await vi.waitFor(() => expect(screen.routes).toEqual(['/maintenance/503_SERVICE_DOWN']));
+  });
+
+  it('shows nothing for a byte error body that is not JSON', async () => {
+    const screen = start();
+    screen.client.get(URL, { responseType: 'arraybuffer' }).subscribe({ error: () => undefined });
+    screen.http
+      .expectOne(URL)
+      .error(bytesOf('<html>').buffer as unknown as ProgressEvent, {
+        status: 404,
+        statusText: 'x',
+      });
 
     await new Promise((done) => setTimeout(done, 20));
     expect(screen.toasts).toEqual([]);

@@ -37,6 +37,9 @@ describe('errorCodeOf', () => {
     [{ error: { code: 1 }, Message: 'API_ERR_LINK_EXPIRED' }, 'API_ERR_LINK_EXPIRED'],
     [{ error: null, Message: 'Maintenance' }, 'Maintenance'],
     [{ error: 7, Message: ['x'] }, undefined],
+    [new TextEncoder().encode('{"Message":"Maintenance"}').buffer, 'Maintenance'],
+    [new TextEncoder().encode('{"error":"invalid_grant"}'), 'invalid_grant'],
+    [new Blob(['{"Message":"Maintenance"}']), undefined],
   ])('reads the code of the body %j as %j', (body, code) => {
     expect(errorCodeOf(failure(body))).toBe(code);
   });

@@ -14,7 +14,7 @@ import { AlertService } from '../alerts/alert.service';
 import { ConfigurationService } from '../config/configuration.service';
 import { AuthService } from '../services/auth.service';
 import { appLog } from '../services/logger';
-import { errorCodeOf, errorCodeToKey } from './error-codes';
+import { errorCodeOf, errorCodeToKey, isByteBody, readErrorBody } from './error-codes';
 
 /** Codes that mean the signed-in user has lost access, each with its dialog off the phone. */
 const SESSION_LOST_DIALOGS: Readonly<Record<string, string>> = {
@@ -62,8 +62,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       this.show('ERR_MESSAGE_504', failure.status);
       return;
     }
-    if (failure.error instanceof Blob) {
-      this.showBlobFailure(failure.error);
+    if (isByteBody(failure.error)) {
+      this.showByteFailure(failure);
       return;
     }
     const code = errorCodeOf(failure);
@@ -88,21 +88,16 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     }
   }
 
-  /** A byte-blob answer carries the error record as bytes; only its `Message` is shown. */
-  private showBlobFailure(body: Blob): void {
-    body.text().then(
-      (text) => {
-        let message: unknown;
-        try {
-          message = (JSON.parse(text) as { Message?: unknown } | null)?.Message;
-        } catch {
-          return;
-        }
-        const key = this.getErrorCode(typeof message === 'string' ? message : undefined);
-        this.injector.get(AlertService).errorTranslate(key);
-      },
-      () => undefined,
-    );
+  /** A byte answer (a file) carries the error record as bytes; only its `Message` is shown. */
+  private showByteFailure(failure: HttpErrorResponse): void {
+    void readErrorBody(failure).then((body) => {
+      if (!body) {
+        return;
+      }
+      const message = body.Message;
+      const key = this.getErrorCode(typeof message === 'string' ? message : undefined);
+      this.injector.get(AlertService).errorTranslate(key);
+    });
   }
 
   /** The web portal's own dialogs; no screen of the phone app declares them. */

@@ -9,7 +9,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, Observable, throwError, TimeoutError } from 'rxjs';
 
-import { errorCodeOf, UNEXPECTED_ERROR_KEY } from './error-codes';
+import { errorCodeOf, readErrorCode, UNEXPECTED_ERROR_KEY } from './error-codes';
 
 /** The whole answer must be in within this time, counted for each sending on its own. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
@@ -26,13 +26,22 @@ export class TimeoutInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return withTimeLimit(next.handle(request), REQUEST_TIME_LIMIT_MS).pipe(
       catchError((failure: unknown) => {
-        const key = maintenanceKeyOf(failure);
-        if (key) {
-          this.goToMaintainancePage(key);
+        if (failure instanceof HttpErrorResponse && failure.error instanceof Blob) {
+          // A file download's error record comes as a blob, which reads only asynchronously.
+          void readErrorCode(failure).then((code) => this.showMaintenance(failure, code));
+        } else {
+          this.showMaintenance(failure, undefined);
         }
         return throwError(() => failure);
       }),
     );
+  }
+
+  private showMaintenance(failure: unknown, code: string | undefined): void {
+    const key = maintenanceKeyOf(failure, code);
+    if (key) {
+      this.goToMaintainancePage(key);
+    }
   }
 
   goToMaintainancePage(key: string): void {
@@ -40,8 +49,11 @@ export class TimeoutInterceptor implements HttpInterceptor {
   }
 }
 
-/** The maintenance screen's key for a failure, or null when the user stays where they are. */
-function maintenanceKeyOf(failure: unknown): string | null {
+/**
+ * The maintenance screen's key for a failure, or null when the user stays where they are; the
+ * code of a blob body is read beforehand.
+ */
+function maintenanceKeyOf(failure: unknown, blobCode: string | undefined): string | null {
   if (failure instanceof TimeoutError) {
     return '503_SERVICE_DOWN';
   }
@@ -52,7 +64,9 @@ function maintenanceKeyOf(failure: unknown): string | null {
     return 'NO_INTERNET_CONNECTION';
   }
   if (failure.status === 503) {
-    return errorCodeOf(failure) === 'Maintenance' ? '503_MAINTENANCE' : '503_SERVICE_DOWN';
+    return (blobCode ?? errorCodeOf(failure)) === 'Maintenance'
+      ? '503_MAINTENANCE'
+      : '503_SERVICE_DOWN';
   }
   return failure.status >= 500 ? UNEXPECTED_ERROR_KEY : null;
 }

@@ -23,6 +23,13 @@ import {
   REFRESH_TOKEN_KEY,
   SELECTED_ACCOUNT_KEY,
 } from '../storage/storage-keys';
+import { FakePlatformAdapter, PlatformAdapter } from '../../native/platform.adapter';
+import {
+  FakeSecureKeyStoreAdapter,
+  SecureKeyStoreAdapter,
+} from '../../native/secure-key-store.adapter';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { MobileLocalstorageService, SECURE_KEY } from '../storage/mobile-localstorage.service';
 import { AuthService } from './auth.service';
 import { LogService } from './log.service';
 
@@ -180,8 +187,40 @@ describe('AuthService renewal (refresh grant)', () => {
     expect(answer).toEqual({ access_token: access, refresh_token: 'r2' });
     expect(session.storage.getItem(ACCESS_TOKEN_KEY)).toBe(access);
     expect(session.storage.getItem(REFRESH_TOKEN_KEY)).toBe('r2');
-    // The record is not rewritten, so nothing is persisted until the next write of it.
+    // The record is not rewritten; the object is persisted once the tokens are in it.
     expect(session.storage.journal).not.toContain('set ' + CURRENT_USER_KEY);
+    expect(session.storage.journal.slice(-3)).toEqual([
+      'set ' + ACCESS_TOKEN_KEY,
+      'set ' + REFRESH_TOKEN_KEY,
+      'save',
+    ]);
+  });
+
+  it('persists the renewed tokens at once, with no current-user write after it', async () => {
+    const doubles = sessionDoubles();
+    const secure = new FakeSecureKeyStoreAdapter();
+    TestBed.configureTestingModule({
+      providers: [
+        ...sessionProviders(doubles),
+        { provide: LocalStorageService, useExisting: MobileLocalstorageService },
+        { provide: PlatformAdapter, useValue: new FakePlatformAdapter('android') },
+        { provide: SecureKeyStoreAdapter, useValue: secure },
+      ],
+    });
+    TestBed.inject(EndpointProxy).setEndpoint(BASE_URL);
+    const storage = TestBed.inject(MobileLocalstorageService);
+    storage.setItem(REFRESH_TOKEN_KEY, tokenExpiringIn(3600));
+    storage.setItem(CURRENT_USER_KEY, JSON.stringify(PROFILE));
+    const access = accessToken();
+    TestBed.inject(AuthService).refreshToken().subscribe();
+    TestBed.inject(HttpTestingController)
+      .expectOne(TOKEN_URL)
+      .flush({ access_token: access, refresh_token: 'r2' });
+    await storage.whenSettled();
+
+    const persisted = JSON.parse(secure.values.get(SECURE_KEY) ?? '{}');
+    expect(persisted[ACCESS_TOKEN_KEY]).toBe(access);
+    expect(persisted[REFRESH_TOKEN_KEY]).toBe('r2');
   });
 
   it('ends the session instead when no refresh token is stored', () => {

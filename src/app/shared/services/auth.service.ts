@@ -158,6 +158,9 @@ export class AuthService extends EndpointClient {
           if (answer.refresh_token) {
             this.storage.setItem(REFRESH_TOKEN_KEY, answer.refresh_token);
           }
+          // The old refresh token may be spent now: an app closed before the next current-user
+          // write must still start with the new one.
+          this.storage.save();
           devLog('Logon: UserProfile: ', JSON.stringify(claims.UserProfile));
         }),
       );

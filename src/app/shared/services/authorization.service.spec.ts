@@ -79,7 +79,7 @@ describe('AuthorizationService', () => {
     ],
     [
       'a user without linked accounts',
-      { UserName: 'x', PrimaryWebUser: true },
+      { UserName: 'x', PrimaryWebUser: true, Accounts: [] },
       10,
       WebUserAccountRole.Simple,
     ],
@@ -134,5 +134,24 @@ describe('AuthorizationService', () => {
     expect(service.accounts).toEqual([]);
     accounts.show(10);
     expect(service.userRole).toBeUndefined();
+  });
+
+  it("keeps the role unknown after a logout until the next user's accounts are known", () => {
+    user = primaryUser;
+    service.init();
+    accounts.show(10);
+    // the logout signal: the role is forgotten and the listener renewed without a stored user
+    service.reset();
+    user = null;
+    service.init();
+    // the next sign-in: its account arrives before its linked accounts
+    user = { UserName: 'admin', PrimaryWebUser: true };
+    accounts.show(10);
+    expect(service.userRole).toBeUndefined();
+    expect(service.checkPermission(['PrimaryAdminPrivileges', 'Primary', 'Simple'])).toBe(false);
+
+    user = primaryUser;
+    service.init();
+    expect(service.userRole).toBe(WebUserAccountRole.PrimaryAdminPrivileges);
   });
 });

@@ -9,7 +9,8 @@ import { UserService } from './user.service';
 /**
  * The signed-in web user's role on the active account. It filters the side menu and the
  * account screens; the back office still decides what the user may do. Until an active account
- * has been seen the role is unknown and every permission test answers false.
+ * has been seen, and after a logout until the next user's linked accounts are known, the role is
+ * unknown and every permission test answers false.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthorizationService implements OnDestroy {
@@ -19,6 +20,9 @@ export class AuthorizationService implements OnDestroy {
   // Templates that test permissions read the role through this signal, so they follow it.
   private readonly roleSignal = signal<WebUserAccountRole | undefined>(undefined);
   private listener?: Subscription;
+  // Whether `accounts` holds the current user's links: without them every account would read
+  // as the one of a simple user.
+  private accountsKnown = false;
 
   isPrimary = false;
   accounts: AccountInfo[] = [];
@@ -41,6 +45,9 @@ export class AuthorizationService implements OnDestroy {
       this.accounts = user.Accounts;
       devLog('ok');
     }
+    if (Array.isArray(user?.Accounts)) {
+      this.accountsKnown = true;
+    }
     // Only the latest listener counts: a second init must not leave the first one running.
     this.listener?.unsubscribe();
     this.listener = this.accountService.activeAccount.subscribe((account) => {
@@ -50,6 +57,11 @@ export class AuthorizationService implements OnDestroy {
   }
 
   updatePermissions(): void {
+    if (!this.accountsKnown) {
+      // After a logout, until the next user's accounts are in: no role rather than a wrong one.
+      this.setRole(undefined);
+      return;
+    }
     let role = WebUserAccountRole.Simple;
     if (this.isPrimary) {
       const link = this.accounts.find(
@@ -78,6 +90,7 @@ export class AuthorizationService implements OnDestroy {
     this.listener = undefined;
     this.isPrimary = false;
     this.accounts = [];
+    this.accountsKnown = false;
     this.accountId = undefined;
     this.setRole(undefined);
   }

@@ -30,4 +30,8 @@ export class FakeSettingsStorage implements SettingsStorage {
     this.journal.push('clear');
     this.values.clear();
   }
+
+  save(): void {
+    this.journal.push('save');
+  }
 }

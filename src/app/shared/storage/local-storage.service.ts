@@ -13,6 +13,8 @@ export interface SettingsStorage {
   removeItem(key: string): void;
   /** Forgets every key, in memory and in the persisted copy. */
   clear(): void;
+  /** Writes every key as it is now to the persisted copy, whichever keys changed. */
+  save(): void;
 }
 
 export const LocalStorageService = new InjectionToken<SettingsStorage>('LocalStorageService');

@@ -48,6 +48,14 @@ export class MobileLocalstorageService implements SettingsStorage {
     }
   }
 
+  /**
+   * Persists the object now, for keys that must survive a restart before the next current-user
+   * write (a renewed refresh token, which the back office may accept only once).
+   */
+  save(): void {
+    this.persist();
+  }
+
   /** Memory only: a restart brings the key back unless a current-user write follows. */
   removeItem(key: string): void {
     delete this.globals.settings[key];

@@ -31,4 +31,9 @@ export class SessionStorageService implements SettingsStorage {
   clear(): void {
     sessionStorage.clear();
   }
+
+  /** Every write is stored already. */
+  save(): void {
+    // nothing to do
+  }
 }
