@@ -10,7 +10,6 @@ import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeInAppBrowserAdapter, InAppBrowserAdapter } from '../native/in-app-browser.adapter';
-import { FakePlatformAdapter, PlatformAdapter } from '../native/platform.adapter';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Globals } from '../shared/globals';
@@ -63,7 +62,6 @@ describe('PaymentPage', () => {
   let http: HttpTestingController;
   let nav: NavService;
   let browsers: FakeInAppBrowserAdapter;
-  let platform: FakePlatformAdapter;
   const alerts = { errorTranslate: vi.fn(async () => undefined) };
   const overlays: { message: string; dismissed: boolean }[] = [];
   const loading = {
@@ -99,7 +97,6 @@ describe('PaymentPage', () => {
       }),
     );
     browsers = new FakeInAppBrowserAdapter();
-    platform = new FakePlatformAdapter('android');
     TestBed.configureTestingModule({
       imports: [PaymentPageModule],
       providers: [
@@ -115,7 +112,6 @@ describe('PaymentPage', () => {
         { provide: LoadingService, useValue: loading },
         { provide: ModalController, useValue: modals },
         { provide: InAppBrowserAdapter, useValue: browsers },
-        { provide: PlatformAdapter, useValue: platform },
         { provide: LogService, useValue: { logMessage: (line: string) => lines.push(line) } },
         {
           provide: UtilsService,
@@ -229,17 +225,17 @@ describe('PaymentPage', () => {
 
   it.each([
     [
-      'android',
+      'Android',
       '',
       'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,hardwareback=no,hidden=yes',
     ],
     [
-      'ios',
+      'iOS',
       'auto:MasterPass',
       'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,closebuttoncaption=Cancel,location=no,lefttoright=yes,toolbarposition=top,hidden=no',
     ],
   ])('opens the waiting page on %s with the option string', (name, cardType, options) => {
-    platform.platform = name;
+    nav.setDevicePlatform(name);
     enter();
     accept();
     page.prepareAlphaBankRequest();

@@ -39,7 +39,6 @@ import {
   LogService,
   ModalController,
   NavService,
-  PlatformAdapter,
   UserService,
   UtilsService,
 } from '../shared/payment-kit';
@@ -74,7 +73,6 @@ export class PaymentPage implements OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly modalController = inject(ModalController);
   private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly platform = inject(PlatformAdapter);
   private readonly deviceInfo = inject(DeviceInfoService);
 
   protected readonly paymentHomeData = signal<PaymentHomeData | undefined>(undefined);
@@ -270,7 +268,8 @@ export class PaymentPage implements OnDestroy {
 
   browserOptions(hidden: 'yes' | 'no'): string {
     const cancel = this.translate.instant('CANCEL');
-    if (this.platform.getPlatform() === 'android') {
+    // The device plugin's platform, which the root screen has stored.
+    if (this.nav.getDevicePlatform() === 'Android') {
       return (
         'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
         'closebuttoncolor=#FFFFFF,closebuttoncaption=' +

@@ -6,7 +6,7 @@ import { BankReceipt, PaymentHomeData } from '../shared/models/payment';
 import { formatEuroAmount } from '../shared/services/balance-format';
 import { cardTypeWord } from '../shared/services/bank-card';
 import { checkmark, warning } from '../shared/services/payment-icons';
-import { ModalController, ToastController } from '../shared/payment-kit';
+import { ModalController } from '../shared/payment-kit';
 
 /** The bank's receipt of one top-up; OK leads home. */
 @Component({
@@ -17,7 +17,6 @@ import { ModalController, ToastController } from '../shared/payment-kit';
 })
 export class ReceiptModal {
   private readonly modalController = inject(ModalController);
-  private readonly toasts = inject(ToastController);
 
   @Input() bankReceipt?: BankReceipt;
   @Input() paymentHomeData?: PaymentHomeData;
@@ -60,19 +59,31 @@ export class ReceiptModal {
     void this.modalController.dismiss(null, 'cancel');
   }
 
-  /** No caller in this edition. */
-  async presentToast(message: string, color?: string, position?: 'top' | 'bottom' | 'middle') {
-    if (this.toastShowing) {
+  /**
+   * No caller in this edition. The toast element is the one the app's toast controller builds;
+   * made directly, it needs no controller code in this dialog's chunk.
+   */
+  async presentToast(
+    message: string,
+    color?: string,
+    position?: 'top' | 'bottom' | 'middle',
+  ): Promise<void> {
+    if (this.toastShowing || !customElements.get('ion-toast')) {
       return;
     }
-    const toast = await this.toasts.create({
+    const toast = document.createElement('ion-toast');
+    Object.assign(toast, {
       message,
       color: color || 'dark',
       position,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     this.toastShowing = true;
-    void toast.onDidDismiss().then(() => (this.toastShowing = false));
+    toast.addEventListener('ionToastDidDismiss', () => {
+      this.toastShowing = false;
+      toast.remove();
+    });
+    document.body.appendChild(toast);
     await toast.present();
   }
 }

@@ -60,8 +60,6 @@ const KIT = [
 // of a piece per combination of screens, each of which the first load would fetch on its own.
 export { AlertController } from '@ionic/angular/alert-controller';
 export { ModalController } from '@ionic/angular/modal-controller';
-export { ToastController } from '@ionic/angular/toast-controller';
-export { PlatformAdapter } from '../native/platform.adapter';
 export { AlertMobileService } from './alerts/alert-mobile.service';
 export { Globals } from './globals';
 export { AccountService } from './services/account.service';
