@@ -320,5 +320,35 @@ describe('PaymentPage', () => {
       http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared());
       expect(browsers.opened).toHaveLength(2);
     });
+
+    it('off the phone writes the form into a window and asks for the receipt once it is closed', async () => {
+      nav.setDevicePlatform('web');
+      const doc = document.implementation.createHTMLDocument('');
+      const opened = {
+        document: doc,
+        closed: false,
+        opener: {},
+        close: vi.fn(),
+        location: { pathname: 'blank' },
+      };
+      const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+      enter();
+      accept();
+      page.prepareAlphaBankRequest();
+      http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: 'KQ9' }));
+      expect(browsers.opened).toHaveLength(0);
+      const form = doc.querySelector('form#myForm') as HTMLFormElement;
+      expect(form.action).toBe('https://bank.example/pay');
+      expect(new FormData(form).get('orderDesc')).toBe(prepared().OrderDescription);
+      expect(form.lastElementChild?.getAttribute('type')).toBe('submit');
+      expect(opened.opener).toBeNull();
+      await vi.advanceTimersByTimeAsync(8000);
+      http.expectNone(PAY + 'GetTxnReceipt');
+      opened.closed = true;
+      await vi.advanceTimersByTimeAsync(500 + 4000);
+      http.expectOne(PAY + 'GetTxnReceipt').flush(RECEIPT);
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      open.mockRestore();
+    });
   });
 });

@@ -360,7 +360,9 @@ export class PaymentPage implements OnDestroy {
       componentProps: { bankReceipt, paymentHomeData: this.paymentHomeData() },
       animated: true,
       backdropDismiss: true,
-      cssClass: 'receipt-modal',
+      // A sheet, so that it can also be swiped away.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
     });
     const closed = modal.onWillDismiss();
     await modal.present();
