@@ -207,4 +207,21 @@ describe('payment', () => {
       await app.close();
     });
   }
+  for (const language of ['gr', 'en'] as const) {
+    it(`leads from an empty card list to step 1 with the new card chosen (${language})`, async () => {
+      const app = await openIn(language);
+      await signIn(app, 'noqr');
+      await app.navigateInApp('/bankcards');
+      const cardsPage = visible(app, 'app-bankcards');
+      await cardsPage.locator('.empty-panel').waitFor();
+      await app.page.waitForTimeout(300);
+      await app.screenshot(`bankcards-empty-${language}`);
+      await cardsPage.locator('ion-button.payment-button').click();
+      await app.page.waitForURL((url) => url.pathname === '/paymenthome');
+      const step1 = visible(app, 'app-paymenthome');
+      await step1.locator('.new-card ion-radio.radio-checked').waitFor();
+      assert.equal(await step1.locator('.card-choice:not(.new-card)').count(), 0);
+      await app.close();
+    });
+  }
 });
