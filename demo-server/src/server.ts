@@ -6,6 +6,8 @@ import { alphaPaymentRoutes } from './areas/alpha-payment.js';
 import { BankLink } from './bank/bank-link.js';
 import { startDemoBank } from './bank/demo-bank.js';
 import { configurationRoutes } from './areas/configuration.js';
+import { customerSupportRoutes } from './areas/customer-support.js';
+import { faqRoutes } from './areas/faq.js';
 import { logRoutes } from './areas/log.js';
 import { passwordRoutes } from './areas/password.js';
 import { Services } from './areas/services.js';
@@ -105,6 +107,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...userRoutes(services),
     ...passwordRoutes(services),
     ...alphaPaymentRoutes(services, { port: bank.port, link: bankLink }),
+    ...customerSupportRoutes(services),
+    ...faqRoutes(services),
   ]);
   const state: TestState = { failures: new FailureRules(), requests: new RequestLog() };
   const controls = testControlRouter(services, state);

@@ -379,7 +379,8 @@ export class PaymentPage implements OnDestroy {
     try {
       const device = await this.deviceInfo.getDeviceInfo();
       const user = this.userService.getCurrentUser();
-      if (!user) {
+      // Without an app version (outside the native app) there is no device worth describing.
+      if (!device || !user) {
         return;
       }
       const system = this.utils.getSystemInfo();
