@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
 import { InAppBrowserRef } from '../native/in-app-browser.adapter';
 import { Account } from '../shared/models/account';
@@ -30,6 +31,7 @@ import {
 import { ReceiptModal } from './receipt.modal';
 import {
   AccountService,
+  AlertController,
   AlertMobileService,
   AlphaPaymentService,
   DeviceInfoService,
@@ -74,6 +76,7 @@ export class PaymentPage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly alertController = inject(AlertController);
 
   protected readonly paymentHomeData = signal<PaymentHomeData | undefined>(undefined);
   protected readonly account = signal<Account | undefined>(undefined);
@@ -204,6 +207,27 @@ export class PaymentPage implements OnDestroy {
       },
       error: () => this.requesting.set(false),
     });
+  }
+
+  /** No caller in this edition. Its two button keys have no text in either table. */
+  async askBeforePreparingBankRequest(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get(['CONFIRM', 'ALL_TRASPONDERS_SUSPENDED', 'NO_TEXT', 'YES_TEXT']),
+    );
+    const alert = await this.alertController.create({
+      header: texts['CONFIRM'],
+      message: texts['ALL_TRASPONDERS_SUSPENDED'],
+      buttons: [
+        { text: texts['NO_TEXT'], role: 'cancel' },
+        { text: texts['YES_TEXT'], handler: () => this.prepareAlphaBankRequest() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** No caller in this edition. */
+  checkTranspondersBeforePreparingBankRequest(): void {
+    this.prepareAlphaBankRequest();
   }
 
   openInAppBrowser(prepared: PreparedAlphaBankPayment): void {
