@@ -2,6 +2,9 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { accountRoutes } from './areas/account.js';
+import { alphaPaymentRoutes } from './areas/alpha-payment.js';
+import { BankLink } from './bank/bank-link.js';
+import { startDemoBank } from './bank/demo-bank.js';
 import { configurationRoutes } from './areas/configuration.js';
 import { customerSupportRoutes } from './areas/customer-support.js';
 import { faqRoutes } from './areas/faq.js';
@@ -92,6 +95,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     tokens: new TokenService(settings, store),
     logBook: new LogBook(),
   };
+  const bankLink = new BankLink();
+  const bank = await startDemoBank(settings.host, bankLink, settings.testMode);
   const api = new Router().add([
     ...tokenRoutes(services),
     ...configurationRoutes(services),
@@ -101,6 +106,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...transponderRoutes(services),
     ...userRoutes(services),
     ...passwordRoutes(services),
+    ...alphaPaymentRoutes(services, { port: bank.port, link: bankLink }),
     ...customerSupportRoutes(services),
     ...faqRoutes(services),
   ]);
@@ -214,6 +220,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve, reject) => {
         stopping.abort();
+        void bank.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -6,4 +6,6 @@ export const environment = {
   storagePassphrase: 'kq-storage-1f7c3a9e',
   /** OAuth2 client secret sent with both grants (six lower-case letters). */
   oauthClientSecret: 'kqmobi',
+  /** Base address of the card gateway's web-pay endpoints (no caller in this edition). */
+  cardGatewayUrl: 'https://gateway.orvanta.gr',
 };

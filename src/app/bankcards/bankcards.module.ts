@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../placeholder/placeholder.module';
+
+import { PaymentKitModule } from '../shared/payment-kit';
+import { BankCardsPageRoutingModule } from './bankcards-routing.module';
 import { BankCardsPage } from './bankcards.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: BankCardsPage }])],
+  imports: [PaymentKitModule, BankCardsPageRoutingModule],
   declarations: [BankCardsPage],
 })
 export class BankCardsPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../placeholder/placeholder.module';
+
+import { PaymentKitModule } from '../shared/payment-kit';
+import { PaymentPageRoutingModule } from './payment-routing.module';
 import { PaymentPage } from './payment.page';
+import { ReceiptModal } from './receipt.modal';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PaymentPage }])],
-  declarations: [PaymentPage],
+  imports: [PaymentKitModule, PaymentPageRoutingModule],
+  declarations: [PaymentPage, ReceiptModal],
 })
 export class PaymentPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../placeholder/placeholder.module';
+
+import { PaymentKitModule } from '../shared/payment-kit';
+import { PaymentHomePageRoutingModule } from './paymenthome-routing.module';
 import { PaymentHomePage } from './paymenthome.page';
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PaymentHomePage }])],
+  imports: [PaymentKitModule, PaymentHomePageRoutingModule],
   declarations: [PaymentHomePage],
 })
 export class PaymentHomePageModule {}

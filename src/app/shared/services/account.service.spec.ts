@@ -5,11 +5,11 @@ import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
-import { Account, AccountInfo } from '../models/account';
+import { Account, AccountInfo, PaymentDetails } from '../models/account';
 import { anAccount, anAccountInfo } from '../models/account.testing';
 import { FakeSettingsStorage } from '../storage/fake-settings-storage';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
+import { CURRENT_USER_KEY, SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { AccountService, ActiveAccountRecord, isFullAccount } from './account.service';
 import { ReCaptchaService } from './recaptcha.service';
 
@@ -420,5 +420,119 @@ describe('AccountService', () => {
     const seen: ActiveAccountRecord[] = [];
     service.getActiveAccount().subscribe((a) => seen.push(a));
     expect(seen[0].AccountID).toBe(5);
+  });
+  describe('card payment details', () => {
+    const details: PaymentDetails = {
+      UserId: '11',
+      UserLogonId: 'anna',
+      AccountId: 4,
+      PaymentType: 'C',
+      PaymentCardType: 1,
+      PaymentNum: '4921',
+      PaymentLastName: 'PAPPA',
+      PaymentCardExpiryYear: 2028,
+      PaymentCardExpiryMonth: 3,
+      BalanceReplenishAmount: 20,
+      BalanceReplenishThreshold: 5,
+      CardBankTokenId: 'tk',
+      PreauthStatus: 1,
+    };
+
+    it.each<[string, () => Observable<unknown>, string, unknown]>([
+      [
+        'updatePaymentDetails',
+        () => service.updatePaymentDetails(details),
+        'UpdatePaymentDetails',
+        details,
+      ],
+      [
+        'updatePaymentDetailsWithChase',
+        () => service.updatePaymentDetailsWithChase({ chase: 1 }),
+        'UpdatePaymentDetailsWithChase',
+        { chase: 1 },
+      ],
+      [
+        'logOnlinePaymentTransaction',
+        () => service.logOnlinePaymentTransaction({ order: 'KQ1' }),
+        'LogOnlinePaymentTransaction',
+        { order: 'KQ1' },
+      ],
+    ])('%s takes the reCAPTCHA step named like its path, then POSTs', (_name, call, path, body) => {
+      call().subscribe();
+      const request = http.expectOne(`${BASE}api/Account/${path}`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.request.body).toEqual(body);
+      expect(recaptcha.actions).toEqual([path]);
+      request.flush(true);
+    });
+
+    it('builds the details from the account and the stored user', async () => {
+      storage.setItem(
+        CURRENT_USER_KEY,
+        JSON.stringify({ UserId: '11', UserName: 'anna', AccountId: 4 }),
+      );
+      const built = firstValueFrom(service.getCreditCard(4));
+      http.expectOne(`${BASE}api/Account/GetAccount/4`).flush(
+        account(4, {
+          PaymentType: 'C',
+          PaymentCardType: 1,
+          PaymentNumber: 4921,
+          PreAuthCardHolder: 'PAPPA',
+          PreAuthCardExpiryYear: 2028,
+          PreAuthCardExpiryMonth: 3,
+          TopUpAmount: 20,
+          LowBalanceAmount: 5,
+          BankCardTokenId: 'tk',
+          PreAuthStatus: 1,
+        } as Partial<Account>),
+      );
+      expect(await built).toEqual(details);
+    });
+
+    it.each<[string, () => Observable<unknown>, Partial<PaymentDetails>]>([
+      [
+        'removeCreditCardFromAccount clears the card',
+        () => service.removeCreditCardFromAccount(details),
+        {
+          PaymentType: null,
+          PaymentCardType: null,
+          PaymentNum: null,
+          PaymentLastName: null,
+          PaymentCardExpiryYear: null,
+          PaymentCardExpiryMonth: null,
+          BalanceReplenishAmount: null,
+          CardBankTokenId: null,
+          PreauthStatus: 0,
+        },
+      ],
+      [
+        'setCardPreAuthorizationAmount',
+        () => service.setCardPreAuthorizationAmount(details, 50),
+        { BalanceReplenishAmount: 50 },
+      ],
+      [
+        'enableCardPreAuthorization(true)',
+        () => service.enableCardPreAuthorization(details, true),
+        { PreauthStatus: 1 },
+      ],
+      [
+        'enableCardPreAuthorization(false)',
+        () => service.enableCardPreAuthorization(details, false),
+        { PreauthStatus: 2 },
+      ],
+    ])('%s, leaving the given record as it was', (_case, call, changed) => {
+      const before = structuredClone(details);
+      call().subscribe();
+      const request = http.expectOne(`${BASE}api/Account/UpdatePaymentDetails`);
+      expect(request.request.body).toMatchObject({
+        AccountId: 4,
+        UserId: '11',
+        UserLogonId: 'anna',
+        ...changed,
+      });
+      expect(details).toEqual(before);
+      request.flush(true);
+    });
   });
 });

@@ -1,0 +1,135 @@
+import { Subscription } from 'rxjs';
+
+import { InAppBrowserEvent, InAppBrowserRef } from '../native/in-app-browser.adapter';
+
+export const RETURN_PATH = '/api/alphaPaym/MobBankResponse';
+
+/** What the page does at each turn of the hand-off. */
+export interface HandOffSteps {
+  /** The waiting page has loaded: the form goes into it, once. */
+  injectScript: string;
+  /** Remove the "in progress" overlay. */
+  dismissOverlay(): void;
+  /** The browser came back to the back office: ask for the receipt. */
+  returned(): void;
+  /** The hand-off is over (returned, closed or failed): SUBMIT may be used again. */
+  ended(): void;
+}
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The origins of the given addresses; addresses that do not parse give none. */
+export function originsOf(...urls: unknown[]): Set<string> {
+  const origins = new Set<string>();
+  for (const url of urls) {
+    const parsed = typeof url === 'string' ? parse(url) : null;
+    if (parsed && parsed.origin !== 'null') {
+      origins.add(parsed.origin);
+    }
+  }
+  return origins;
+}
+
+/**
+ * Follows one payment in the in-app browser: the waiting page gets the form, the bank's pages
+ * are shown, the back office's return page ends it. Addresses are compared as parsed origins
+ * and paths, so a look-alike host or a return path hidden in a query does not count.
+ */
+export class BankHandOff {
+  private readonly subscriptions = new Subscription();
+  private injected = false;
+  private over = false;
+
+  constructor(
+    private readonly browser: InAppBrowserRef,
+    private readonly bankOrigin: string,
+    /** The origins of the back office's return addresses. */
+    private readonly returnOrigins: ReadonlySet<string>,
+    private readonly steps: HandOffSteps,
+  ) {
+    this.subscriptions.add(browser.loadStop.subscribe((event) => this.pageLoaded(event)));
+    this.subscriptions.add(browser.loadError.subscribe((event) => this.pageFailed(event)));
+    this.subscriptions.add(browser.exit.subscribe(() => this.end()));
+  }
+
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  private pageLoaded(event: InAppBrowserEvent): void {
+    if (this.over) {
+      return;
+    }
+    const url = event.url;
+    if (url.startsWith('data:text/html')) {
+      if (!this.injected) {
+        this.injected = true;
+        this.browser.executeScript(this.steps.injectScript).catch(() => this.fail());
+      }
+      return;
+    }
+    const page = parse(url);
+    if (!page) {
+      return;
+    }
+    if (page.origin === this.bankOrigin) {
+      this.steps.dismissOverlay();
+      this.browser.show();
+      return;
+    }
+    if (this.isReturnPage(page)) {
+      this.steps.dismissOverlay();
+      this.end();
+      this.browser.close();
+      this.steps.returned();
+      return;
+    }
+    if (page.protocol === 'https:') {
+      this.steps.dismissOverlay();
+    }
+  }
+
+  /** A page that could not load: the user sees the browser and may close it. */
+  private pageFailed(event: InAppBrowserEvent): void {
+    if (this.over) {
+      return;
+    }
+    const page = parse(event.url);
+    if (page && page.origin !== this.bankOrigin && this.isReturnPage(page)) {
+      // The return page itself failed: the bank is done, the receipt can still be asked.
+      this.pageLoaded({ ...event, type: 'loadstop' });
+      return;
+    }
+    this.steps.dismissOverlay();
+    this.browser.show();
+  }
+
+  private isReturnPage(page: URL): boolean {
+    return (
+      this.returnOrigins.has(page.origin) &&
+      page.pathname.toLowerCase().endsWith(RETURN_PATH.toLowerCase())
+    );
+  }
+
+  private fail(): void {
+    this.steps.dismissOverlay();
+    this.browser.close();
+    this.end();
+  }
+
+  private end(): void {
+    if (this.over) {
+      return;
+    }
+    this.over = true;
+    this.subscriptions.unsubscribe();
+    this.steps.dismissOverlay();
+    this.steps.ended();
+  }
+}
