@@ -410,7 +410,13 @@ describe('session', () => {
       (keys) => !keys.includes('_settings'),
       'store cleared',
     );
-    assert.equal(await app.page.locator('ion-menu').count(), 0);
+    // The menu leaves once it has closed.
+    await eventually(
+      () => app.page.locator('ion-menu').count(),
+      (count) => count === 0,
+      'menu gone',
+      3000,
+    );
 
     await app.page.reload();
     await app.page.locator('kuvtoll-login').waitFor();

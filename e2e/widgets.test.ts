@@ -143,15 +143,26 @@ describe('web-portal widgets', () => {
         await widget.locator(`input[name="${name}"]`).uncheck();
       }
       const rows = widget.locator('tr.activity-row');
-      const shown = await rows.count();
-      assert.ok(shown > 0, 'passages in the last thirty days');
-      const shownTexts = await rows.evaluateAll((list) =>
-        list.map((row) =>
-          Array.from(row.querySelectorAll('td'), (td) =>
-            (td.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      const readRows = () =>
+        rows.evaluateAll((list) =>
+          list.map((row) =>
+            Array.from(row.querySelectorAll('td'), (td) =>
+              (td.textContent ?? '').replace(/\s+/g, ' ').trim(),
+            ),
           ),
-        ),
-      );
+        );
+      // The table as it settles: a reload of the range may still be on its way.
+      let shownTexts = await readRows();
+      for (let tries = 0; tries < 20; tries++) {
+        await app.page.waitForTimeout(300);
+        const again = await readRows();
+        if (JSON.stringify(again) === JSON.stringify(shownTexts)) {
+          break;
+        }
+        shownTexts = again;
+      }
+      const shown = shownTexts.length;
+      assert.ok(shown > 0, 'passages in the last thirty days');
       await app.screenshot(`widget-activity-${language}`);
 
       const downloadButton = widget.locator('.activity-download:not([disabled])');

@@ -1,7 +1,7 @@
 import { localDateTimeText, parseClientDate, startOfMonth } from '../data/dates.js';
 import { Account } from '../data/records.js';
 import { PROVINCES, provinceName } from '../data/reference.js';
-import { Activity } from '../data/store.js';
+import { Activity } from '../data/demo-data.js';
 import { conflict, INVALID_REQUEST, notFound, unprocessable } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';

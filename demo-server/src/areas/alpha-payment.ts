@@ -7,7 +7,7 @@ import {
   SIGNED_FORM_FIELDS,
 } from '../bank/bank-link.js';
 import { localDateTimeText } from '../data/dates.js';
-import { WebUser } from '../data/store.js';
+import { WebUser } from '../data/demo-data.js';
 import { notFound, unprocessable } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';

@@ -2,7 +2,7 @@
 // the messages are kept in memory, where the test controls can read them.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { digestPassword, passwordMatches } from '../auth/passwords.js';
-import { WebUser } from '../data/store.js';
+import { WebUser } from '../data/demo-data.js';
 import { conflict, notFound, unprocessable, WEB_USER_NOT_FOUND } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';

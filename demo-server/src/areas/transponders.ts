@@ -1,6 +1,6 @@
 import { categoriesOfProfile } from '../data/reference.js';
 import { Account } from '../data/records.js';
-import { Transponder, WebUser } from '../data/store.js';
+import { Transponder, WebUser } from '../data/demo-data.js';
 import {
   conflict,
   INVALID_REQUEST,

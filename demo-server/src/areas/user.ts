@@ -1,4 +1,4 @@
-import { WebUser } from '../data/store.js';
+import { WebUser } from '../data/demo-data.js';
 import { INVALID_REQUEST, notFound, unprocessable, WEB_USER_NOT_FOUND } from '../http/api-error.js';
 import { json, Reply } from '../http/reply.js';
 import { RequestContext, Route } from '../http/router.js';

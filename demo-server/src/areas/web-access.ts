@@ -6,7 +6,7 @@ import { digestPassword } from '../auth/passwords.js';
 import { localDateTimeText } from '../data/dates.js';
 import { Account } from '../data/records.js';
 import { categoriesOfProfile } from '../data/reference.js';
-import { PasswordResetCode, WebAccessCode, WebUser } from '../data/store.js';
+import { PasswordResetCode, WebAccessCode, WebUser } from '../data/demo-data.js';
 import {
   conflict,
   forbidden,

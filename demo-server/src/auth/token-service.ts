@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ServerSettings } from '../config/settings.js';
-import { DemoStore, WebUser } from '../data/store.js';
+import type { WebUser } from '../data/demo-data.js';
+import { DemoStore } from '../data/store.js';
 import { signJwt, verifyJwt } from './jwt.js';
 
 export interface TokenResponse {

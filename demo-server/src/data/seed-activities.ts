@@ -3,7 +3,7 @@
 import { dayInMonthBefore, localDateTimeText, startOfMonth, truncateToSeconds } from './dates.js';
 import { Account, AccountTransaction } from './records.js';
 import { etcFare, PLAZA_NAMES, tollCategoryName } from './reference.js';
-import type { Activity, Transponder } from './store.js';
+import type { Activity, Transponder } from './demo-data.js';
 
 type TypeCode = '01' | '02' | '03' | '04' | '05' | '06' | '07' | '08' | '09';
 

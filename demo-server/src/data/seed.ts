@@ -5,7 +5,7 @@ import { endOfMonthBefore, fromLocal, localDateTimeText, toLocal } from './dates
 import { BillingDateInfo, RequestedVehicleInfo, StoredBankCard } from './records.js';
 import { ACCOUNT_IDS, seedAccounts } from './seed-accounts.js';
 import { ActivityProfile, seedActivities } from './seed-activities.js';
-import type { AccountLink, Activity, DemoData, Transponder, WebUser } from './store.js';
+import type { AccountLink, Activity, DemoData, Transponder, WebUser } from './demo-data.js';
 
 const ids = ACCOUNT_IDS;
 

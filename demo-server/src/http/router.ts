@@ -1,5 +1,5 @@
 import { IncomingHttpHeaders } from 'node:http';
-import type { WebUser } from '../data/store.js';
+import type { WebUser } from '../data/demo-data.js';
 import { ApiError, INVALID_REQUEST } from './api-error.js';
 import { Reply } from './reply.js';
 
