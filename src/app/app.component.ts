@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,6 +37,7 @@ import { AuthorizationService } from './shared/services/authorization.service';
 import { InAppBrowserService } from './shared/services/in-app-browser.service';
 import { LanguageSwitchService } from './shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
+import { OverlayControllers } from './shared/overlays/overlay-controllers';
 import { appLog } from './shared/services/logger';
 import { NavService } from './shared/services/nav.service';
 import { ACCESS_CODE_PAGES, withoutAccessCode } from './shared/services/route-log';
@@ -97,7 +97,7 @@ export class AppComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
   private readonly settingsLoad = inject(SettingsLoad);
@@ -256,7 +256,9 @@ export class AppComponent implements OnDestroy {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       message,
       buttons: [
         {
