@@ -28,6 +28,7 @@ import { FileSystemAdapter } from './native/file-system.adapter';
 import { SplashScreenAdapter } from './native/splash-screen.adapter';
 import { StatusBarAdapter } from './native/status-bar.adapter';
 import { ConfigurationService } from './shared/config/configuration.service';
+import { FirstScreen } from './shared/services/first-screen';
 import { SettingsLoad } from './shared/guards/settings-load';
 import { CurrentUser } from './shared/models/current-user';
 import { MenuPage } from './shared/models/client-configuration';
@@ -67,6 +68,8 @@ export const NARROW_SCREEN_CSS = [
   '.q_elements_item_content{ padding: 0px !important;}',
 ];
 export const NARROW_SCREEN_WIDTH = 500;
+/** Work held for the first screen waits no longer than this, whatever happens to that screen. */
+export const FIRST_SCREEN_LIMIT_MS = 5000;
 
 addIcons({
   calculator,
@@ -98,6 +101,7 @@ export class AppComponent implements OnDestroy {
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
   private readonly settingsLoad = inject(SettingsLoad);
@@ -136,7 +140,11 @@ export class AppComponent implements OnDestroy {
   loading?: LoadingHandle;
 
   constructor() {
+    this.firstScreen.afterFirstScreen(() => this.overlays.preload());
+    setTimeout(() => this.firstScreen.drawn(), FIRST_SCREEN_LIMIT_MS);
     if (this.configLoadFailed) {
+      // The notice drawn in place of the app is all there is to draw.
+      this.firstScreen.drawn();
       void this.platform.ready().then(() => this.revealAfterDelay());
     } else {
       void this.initializeApp();
@@ -164,6 +172,9 @@ export class AppComponent implements OnDestroy {
     this.revealAfterDelay();
     setTimeout(() => this.registerDeepLinks(), DEEP_LINK_DELAY_MS);
 
+    // The read does not depend on the device queries below, so it runs beside them; what it
+    // found is acted on at the same point as before, after them.
+    const settingsFound = this.settingsLoad.load();
     this.nav.setDevicePlatform(await this.device.getPlatform().catch(() => ''));
     this.lifecycle.pause().subscribe(() => {
       appLog('Pause event detected');
@@ -177,7 +188,7 @@ export class AppComponent implements OnDestroy {
         .then((version) => this.versionNumber.set(version ?? ''))
         .catch(() => undefined);
     }
-    void this.settingsLoad.load().then((found) => this.routeAtStart(found));
+    void settingsFound.then((found) => this.routeAtStart(found));
     this.watchNetworkConnection();
     if (this.nav.getDevicePlatform() === 'Android') {
       this.lifecycle.backButton().subscribe(() => {
@@ -199,6 +210,11 @@ export class AppComponent implements OnDestroy {
         }
       }),
     );
+  }
+
+  /** A page has entered (its components ready): once that frame is painted, the held work runs. */
+  protected pageShown(): void {
+    requestAnimationFrame(() => setTimeout(() => this.firstScreen.drawn()));
   }
 
   getCurrentUser(): CurrentUser | null {

@@ -30,6 +30,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AWAIT_FIRST_SCREEN } from './shared/services/first-screen';
 import { initializeApplication } from './app.initializer';
 import { AlertHostModule } from './shared/alerts/alert-host.module';
 import { ConfigurationService } from './shared/config/configuration.service';
@@ -68,9 +69,11 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
   ],
   providers: [
     // zone.js change detection: the idle detector relies on the zone.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     // First among the start-up steps: the storage version check.
     provideSharedRoot(),
+    // What the first screen does not show waits until it is drawn.
+    { provide: AWAIT_FIRST_SCREEN, useValue: true },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -13,6 +13,7 @@ import { ErrorResponse } from '../shared/models/error-response';
 import { AuthService } from '../shared/services/auth.service';
 import { LanguageSwitchService } from '../shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
+import { FirstScreen } from '../shared/services/first-screen';
 import { appLog } from '../shared/services/logger';
 import { LogService } from '../shared/services/log.service';
 import { NavService } from '../shared/services/nav.service';
@@ -70,7 +71,7 @@ export class LoginPage implements OnDestroy {
   errorMessage = '';
 
   constructor() {
-    void this.showWarningMessage();
+    inject(FirstScreen).afterFirstScreen(() => void this.showWarningMessage());
   }
 
   get rememberMe(): boolean {
