@@ -4,20 +4,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  calculator,
-  card,
-  chatbox,
-  chevronForward,
-  create,
-  home,
-  informationCircle,
-  logoEuro,
-  logOut,
-  qrCodeSharp,
-  settings,
-} from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 import { OPERATOR_NOTE } from './login/operator-note';
 import { AppInfoAdapter } from './native/app-info.adapter';
@@ -71,20 +57,6 @@ export const NARROW_SCREEN_WIDTH = 500;
 /** Work held for the first screen waits no longer than this, whatever happens to that screen. */
 export const FIRST_SCREEN_LIMIT_MS = 5000;
 
-addIcons({
-  calculator,
-  card,
-  chatbox,
-  'chevron-forward': chevronForward,
-  create,
-  home,
-  'information-circle': informationCircle,
-  'logo-euro': logoEuro,
-  'log-out': logOut,
-  'qr-code-sharp': qrCodeSharp,
-  settings,
-});
-
 /**
  * The root screen: the side menu around the page outlet, and the start-up work that needs the
  * device. A signed-in user is routed home with the idle watch running; anyone else signs in.
@@ -134,6 +106,8 @@ export class AppComponent implements OnDestroy {
   protected readonly operatorNote = OPERATOR_NOTE;
   /** The installed version, on phones; empty elsewhere. */
   readonly versionNumber = signal('');
+  /** The menu waits for its icons, which come in a chunk of their own (see side-menu-icons). */
+  protected readonly menuIconsReady = signal(false);
   /** The signed-in user as stored; read again at every navigation and login change. */
   protected readonly currentUser = signal<CurrentUser | null>(null);
   readonly pages: MenuPage[];
@@ -141,6 +115,11 @@ export class AppComponent implements OnDestroy {
 
   constructor() {
     this.firstScreen.afterFirstScreen(() => this.overlays.preload());
+    void import('./side-menu-icons')
+      .then((icons) => icons.registerSideMenuIcons())
+      // Without its icons the menu still works.
+      .catch(() => undefined)
+      .finally(() => this.menuIconsReady.set(true));
     setTimeout(() => this.firstScreen.drawn(), FIRST_SCREEN_LIMIT_MS);
     if (this.configLoadFailed) {
       // The notice drawn in place of the app is all there is to draw.
