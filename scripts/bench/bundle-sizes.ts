@@ -6,6 +6,7 @@ interface MetaOutput {
   entryPoint?: string;
   bytes: number;
   imports?: { path: string; kind: string }[];
+  inputs?: Record<string, unknown>;
 }
 
 interface Metafile {
@@ -78,10 +79,16 @@ export class Build {
   /** The lazily loaded chunks of the app's own modules, largest first. */
   lazyChunks(): LazyChunk[] {
     const initial = new Set(this.initialLoad().js);
-    return Object.entries(this.meta.outputs)
-      .filter(([file, out]) => file.endsWith('.js') && out.entryPoint?.startsWith('src/app/'))
-      .filter(([file]) => !initial.has(file))
-      .map(([file, out]) => ({ file, entry: out.entryPoint as string, ...this.sizes(file) }))
+    const outputs = Object.entries(this.meta.outputs).filter(
+      ([file]) => file.endsWith('.js') && !initial.has(file),
+    );
+    // esbuild names each chunk's entry point; after the chunk optimizer (rolldown) only the
+    // modules a chunk holds are listed, and a page's chunk is the one holding its module.
+    const named = outputs.some(([, out]) => out.entryPoint?.startsWith('src/app/'));
+    return outputs
+      .map(([file, out]) => ({ file, entry: named ? ownEntry(out) : pageModuleIn(out) }))
+      .filter((chunk): chunk is { file: string; entry: string } => chunk.entry !== undefined)
+      .map((chunk) => ({ ...chunk, ...this.sizes(chunk.file) }))
       .sort((a, b) => b.gzip - a.gzip);
   }
 
@@ -90,6 +97,19 @@ export class Build {
       .map((file) => this.sizes(file))
       .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
   }
+}
+
+function ownEntry(out: MetaOutput): string | undefined {
+  return out.entryPoint?.startsWith('src/app/') ? out.entryPoint : undefined;
+}
+
+function pageModuleIn(out: MetaOutput): string | undefined {
+  return Object.keys(out.inputs ?? {}).find(
+    (input) =>
+      /^src\/app\/.+\.module\.ts$/.test(input) &&
+      !input.endsWith('-routing.module.ts') &&
+      !input.startsWith('src/app/shared/'),
+  );
 }
 
 export function kB(bytes: number): string {
