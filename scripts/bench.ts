@@ -7,7 +7,7 @@ import { startDemoServer } from '../demo-server/src/server.js';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.js';
 import { Build, kB } from './bench/bundle-sizes.js';
 import { CPU_SLOWDOWN, criticalChain, Load, median, timeLoad } from './bench/first-screen.js';
-import { startReferenceApp } from './bench/reference-app.js';
+import { ReferenceApp, startReferenceApp } from './bench/reference-app.js';
 
 const repoRoot = resolve(__dirname, '..', '..', '..');
 const RUNS = 9;
@@ -81,7 +81,16 @@ function printWaterfall(title: string, load: Load, build: Build): void {
 
 async function main(): Promise<void> {
   const ours = new Build(join(repoRoot, 'dist', 'app'));
-  const referenceApp = await startReferenceApp(join(repoRoot, '..', 'shared', 'reference-app'));
+  const referenceApp = await startReferenceApp(repoRoot);
+  try {
+    await compare(ours, referenceApp);
+  } finally {
+    // Last: the waterfall reads the sizes of the reference's files from its temporary copy.
+    await referenceApp.close();
+  }
+}
+
+async function compare(ours: Build, referenceApp: ReferenceApp): Promise<void> {
   const reference = new Build(referenceApp.distDir);
   printSizes(ours, reference);
 
@@ -107,7 +116,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    await referenceApp.close();
   }
 
   console.log(

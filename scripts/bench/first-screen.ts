@@ -97,9 +97,11 @@ export async function timeLoad(browser: Browser, url: string, marker: string): P
  */
 export function criticalChain(load: Load): Set<Request> {
   const chain = new Set<Request>();
+  // The browser asks for the icon on its own; nothing on the page waits for it.
+  const candidates = load.requests.filter((request) => !request.path.endsWith('/favicon.ico'));
   let before = load.firstScreen;
   for (;;) {
-    const last = load.requests
+    const last = candidates
       .filter((request) => request.end <= before + 0.5 && !chain.has(request))
       .sort((a, b) => b.end - a.end)[0];
     if (!last) {
