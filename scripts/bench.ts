@@ -1,132 +1,145 @@
 // Benchmark (not a test): bundle sizes of the production build and the time to the first screen
-// in headless chromium with a 4x slower CPU. Run with `npm run bench`.
-import { readFileSync } from 'node:fs';
+// in headless chromium with a 4x slower CPU, side by side with the reference app (a minimal app
+// of the same stack) built in a temporary copy. Run with `npm run bench`.
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo-server/src/server.js';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.js';
+import { Build, kB } from './bench/bundle-sizes.js';
+import { CPU_SLOWDOWN, criticalChain, Load, median, timeLoad } from './bench/first-screen.js';
+import { ReferenceApp, startReferenceApp } from './bench/reference-app.js';
 
 const repoRoot = resolve(__dirname, '..', '..', '..');
-const distDir = join(repoRoot, 'dist', 'app');
-const browserDir = join(distDir, 'browser');
 const RUNS = 9;
-const CPU_SLOWDOWN = 4;
+const RATIO_GOAL = 1.15;
+const CHUNK_GOAL = 30 * 1024;
 
-interface Metafile {
-  outputs: Record<string, MetaOutput>;
+/** What each app shows first, and the element whose appearance ends the timing. */
+const OURS = { name: 'ours', path: 'login', marker: 'kuvtoll-login input[type="password"]' };
+const REFERENCE = { name: 'reference', path: 'home', marker: '#load' };
+
+function ratio(ours: number, reference: number): string {
+  const value = ours / reference;
+  return `${value.toFixed(2)}x ${value <= RATIO_GOAL ? '(goal met)' : `(goal: at most ${RATIO_GOAL}x)`}`;
 }
 
-function sizes(file: string): { raw: number; gzip: number } {
-  const content = readFileSync(join(browserDir, file));
-  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
-}
-
-function kB(bytes: number): string {
-  return (bytes / 1024).toFixed(1).padStart(8) + ' kB';
-}
-
-interface MetaOutput {
-  entryPoint?: string;
-  bytes: number;
-  imports?: { path: string; kind: string }[];
-}
-
-/**
- * Files loaded before the app starts: the host page's scripts and styles, and every chunk they
- * import statically (the host page names only some of those as module preloads).
- */
-function initialFiles(meta: { outputs: Record<string, MetaOutput> }): {
-  js: string[];
-  css: string[];
-} {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const js = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop() as string;
-    if (js.has(file)) continue;
-    js.add(file);
-    for (const imported of meta.outputs[file]?.imports ?? []) {
-      if (imported.kind === 'import-statement' && imported.path.endsWith('.js')) {
-        pending.push(imported.path);
-      }
-    }
-  }
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map(
-    (match) => match[1],
-  );
-  return { js: [...js], css };
-}
-
-function printSizes(): void {
-  const meta = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')) as Metafile;
-  const { js, css } = initialFiles(meta);
-  const total = (files: string[]) =>
-    files.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
-      raw: 0,
-      gzip: 0,
-    });
-  const initialJs = total(js);
-  const initialCss = total(css);
-  console.log('Initial load (goal: at most 200 kB gzip in all)');
+function printSizes(ours: Build, reference: Build): void {
+  const a = ours.initialLoad();
+  const b = reference.initialLoad();
   console.log(
-    `  JavaScript ${js.length} files  raw ${kB(initialJs.raw)}  gzip ${kB(initialJs.gzip)}`,
+    '\nInitial transfer (gzip -9 of the scripts and styles index.html loads, with all they import statically)',
+  );
+  console.log('                       ours                          reference');
+  const row = (label: string, files: number, size: { raw: number; gzip: number }) =>
+    `${label} ${String(files).padStart(2)} files raw ${kB(size.raw)} gzip ${kB(size.gzip)}`;
+  console.log(
+    `  JavaScript  ${row('', a.js.length, a.jsSize)}   ${row('', b.js.length, b.jsSize)}`,
   );
   console.log(
-    `  CSS        ${css.length} files  raw ${kB(initialCss.raw)}  gzip ${kB(initialCss.gzip)}`,
+    `  CSS         ${row('', a.css.length, a.cssSize)}   ${row('', b.css.length, b.cssSize)}`,
   );
-  console.log(`  total gzip ${kB(initialJs.gzip + initialCss.gzip)}`);
+  console.log(`  total gzip  ${kB(a.total)}  against ${kB(b.total)}: ${ratio(a.total, b.total)}`);
 
-  const initial = new Set(js);
-  const lazy = Object.entries(meta.outputs)
-    .filter(([file, out]) => file.endsWith('.js') && out.entryPoint?.startsWith('src/app/'))
-    .filter(([file]) => !initial.has(file))
-    .map(([file, out]) => ({ file, entry: out.entryPoint as string, ...sizes(file) }))
-    .sort((a, b) => b.gzip - a.gzip);
-  console.log('\nLazy page chunks (goal: none above 30 kB gzip)');
-  for (const chunk of lazy) {
-    const flag = chunk.gzip > 30 * 1024 ? '  <-- above goal' : '';
+  console.log(`\nLazy page chunks (goal: none above ${CHUNK_GOAL / 1024} kB gzip)`);
+  for (const chunk of ours.lazyChunks()) {
+    const flag = chunk.gzip > CHUNK_GOAL ? '  <-- above goal' : '';
     console.log(`  ${kB(chunk.gzip)} gzip  ${chunk.entry}${flag}`);
   }
 }
 
-async function timeFirstScreen(): Promise<void> {
-  const server = await startDemoServer({ port: 0, host: '127.0.0.1', appDir: browserDir });
+function printWaterfall(title: string, load: Load, build: Build): void {
+  const chain = criticalChain(load);
+  console.log(
+    `\n${title}: requests before the first screen (* = critical chain), ms from navigation`,
+  );
+  console.log('      start     end    raw kB  gzip kB  request');
+  let previousEnd = 0;
+  for (const request of load.requests) {
+    const file = request.path.split(/[?#]/)[0].replace(/^\//, '');
+    let gzip = '      -';
+    try {
+      gzip = kB(build.sizes(file || 'index.html').gzip).replace(' kB', '');
+    } catch {
+      // not a file of the build (the demo back office writes the configuration file)
+    }
+    const mark = chain.has(request) ? '*' : ' ';
+    const gap =
+      chain.has(request) && request.start - previousEnd > 5
+        ? `   (${Math.round(request.start - previousEnd)} ms after the previous link)`
+        : '';
+    if (chain.has(request)) previousEnd = request.end;
+    console.log(
+      `  ${mark} ${request.start.toFixed(0).padStart(6)}  ${request.end.toFixed(0).padStart(6)}  ` +
+        `${(request.bytes / 1024).toFixed(1).padStart(7)}  ${gzip}  ${request.path}${gap}`,
+    );
+  }
+  console.log(
+    `    ${load.firstScreen.toFixed(0).padStart(6)}  first screen` +
+      `   (${Math.round(load.firstScreen - previousEnd)} ms after the last link)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const ours = new Build(join(repoRoot, 'dist', 'app'));
+  const referenceApp = await startReferenceApp(repoRoot);
+  try {
+    await compare(ours, referenceApp);
+  } finally {
+    // Last: the waterfall reads the sizes of the reference's files from its temporary copy.
+    await referenceApp.close();
+  }
+}
+
+async function compare(ours: Build, referenceApp: ReferenceApp): Promise<void> {
+  const reference = new Build(referenceApp.distDir);
+  printSizes(ours, reference);
+
+  const server = await startDemoServer({ port: 0, host: '127.0.0.1', appDir: ours.browserDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
-  const times: number[] = [];
+  const apps = [
+    { ...OURS, url: server.url + OURS.path, build: ours, loads: [] as Load[] },
+    { ...REFERENCE, url: referenceApp.url + REFERENCE.path, build: reference, loads: [] as Load[] },
+  ];
   try {
+    // One untimed load each first, so neither pays for a cold server or file cache.
+    for (const app of apps) await timeLoad(browser, app.url, app.marker);
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const start = Date.now();
-      await page.goto(server.url + 'login');
-      await page.locator('kuvtoll-login ion-content').first().waitFor({ state: 'visible' });
-      times.push(Date.now() - start);
-      await context.close();
+      // Alternating which goes first, so that a slow moment of the machine hits both alike.
+      for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
+        app.loads.push(await timeLoad(browser, app.url, app.marker));
+      }
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`\nFirst screen (login page) with ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`);
-  console.log(`  median ${median} ms  (min ${times[0]} ms, max ${times[times.length - 1]} ms)`);
+
+  console.log(
+    `\nFirst screen with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} alternating runs`,
+  );
+  const medians: number[] = [];
+  for (const app of apps) {
+    const times = app.loads.map((load) => load.firstScreen).sort((a, b) => a - b);
+    medians.push(median(times));
+    console.log(
+      `  ${app.name.padEnd(9)} /${app.path.padEnd(5)} ${app.marker.padEnd(40)} median ${median(times).toFixed(0)} ms` +
+        `  (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
+    );
+  }
+  console.log(`  ratio ${ratio(medians[0], medians[1])}`);
+
+  for (const app of apps) {
+    const middle = median(app.loads.map((load) => load.firstScreen));
+    const load = app.loads.find((candidate) => candidate.firstScreen === middle) as Load;
+    printWaterfall(`Start-up of ${app.name} (its median run)`, load, app.build);
+  }
 }
 
-printSizes();
-timeFirstScreen().catch((error: unknown) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -139,6 +139,19 @@ export const routes: Routes = [
   ...TEST_HOST_ROUTES,
 ];
 
+/**
+ * Starts fetching the code of the page that the start address names, while the start-up steps
+ * run; the router finds it loaded when it gets there. The start URL itself names none: the root
+ * screen picks the page once the settings store has been read.
+ */
+export function preloadStartPage(path: string): void {
+  const segment = path.replace(/^\//, '').split(/[/?#]/)[0];
+  const route = segment ? routes.find((row) => row.path?.split('/')[0] === segment) : undefined;
+  const load = route?.loadChildren as (() => Promise<unknown>) | undefined;
+  // A failed fetch is the router's to report when it loads the page itself.
+  load?.().catch(() => undefined);
+}
+
 @NgModule({
   // Pages load on first use. A path that no row matches (the start URL among them) leaves the current page in place;
   // resolving the navigation promise keeps that from surfacing as an unhandled error.

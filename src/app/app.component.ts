@@ -1,25 +1,10 @@
 import { Location } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  calculator,
-  card,
-  chatbox,
-  chevronForward,
-  create,
-  home,
-  informationCircle,
-  logoEuro,
-  logOut,
-  qrCodeSharp,
-  settings,
-} from 'ionicons/icons';
 import { filter, of, Subject, Subscription, take, timeout } from 'rxjs';
 import { OPERATOR_NOTE } from './login/operator-note';
 import { AppInfoAdapter } from './native/app-info.adapter';
@@ -30,6 +15,7 @@ import { FileSystemAdapter } from './native/file-system.adapter';
 import { SplashScreenAdapter } from './native/splash-screen.adapter';
 import { StatusBarAdapter } from './native/status-bar.adapter';
 import { ConfigurationService } from './shared/config/configuration.service';
+import { FirstScreen } from './shared/services/first-screen';
 import { SettingsLoad } from './shared/guards/settings-load';
 import { CurrentUser } from './shared/models/current-user';
 import { MenuPage } from './shared/models/client-configuration';
@@ -39,6 +25,7 @@ import { AuthorizationService } from './shared/services/authorization.service';
 import { InAppBrowserService } from './shared/services/in-app-browser.service';
 import { LanguageSwitchService } from './shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
+import { OverlayControllers } from './shared/overlays/overlay-controllers';
 import { appLog } from './shared/services/logger';
 import { NavService } from './shared/services/nav.service';
 import { ACCESS_CODE_PAGES, withoutAccessCode } from './shared/services/route-log';
@@ -70,20 +57,8 @@ export const NARROW_SCREEN_CSS = [
   '.q_elements_item_content{ padding: 0px !important;}',
 ];
 export const NARROW_SCREEN_WIDTH = 500;
-
-addIcons({
-  calculator,
-  card,
-  chatbox,
-  'chevron-forward': chevronForward,
-  create,
-  home,
-  'information-circle': informationCircle,
-  'logo-euro': logoEuro,
-  'log-out': logOut,
-  'qr-code-sharp': qrCodeSharp,
-  settings,
-});
+/** Work held for the first screen waits no longer than this, whatever happens to that screen. */
+export const FIRST_SCREEN_LIMIT_MS = 5000;
 
 /**
  * The root screen: the side menu around the page outlet, and the start-up work that needs the
@@ -100,7 +75,8 @@ export class AppComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly menus = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
@@ -138,13 +114,24 @@ export class AppComponent implements OnDestroy {
   protected readonly operatorNote = OPERATOR_NOTE;
   /** The installed version, on phones; empty elsewhere. */
   readonly versionNumber = signal('');
+  /** The menu waits for its icons, which come in a chunk of their own (see side-menu-icons). */
+  protected readonly menuIconsReady = signal(false);
   /** The signed-in user as stored; read again at every navigation and login change. */
   protected readonly currentUser = signal<CurrentUser | null>(null);
   readonly pages: MenuPage[];
   loading?: LoadingHandle;
 
   constructor() {
+    this.firstScreen.afterFirstScreen(() => this.overlays.preload());
+    void import('./side-menu-icons')
+      .then((icons) => icons.registerSideMenuIcons())
+      // Without its icons the menu still works.
+      .catch(() => undefined)
+      .finally(() => this.menuIconsReady.set(true));
+    setTimeout(() => this.firstScreen.drawn(), FIRST_SCREEN_LIMIT_MS);
     if (this.configLoadFailed) {
+      // The notice drawn in place of the app is all there is to draw.
+      this.firstScreen.drawn();
       void this.platform.ready().then(() => this.revealAfterDelay());
     } else {
       void this.initializeApp();
@@ -172,6 +159,9 @@ export class AppComponent implements OnDestroy {
     this.revealAfterDelay();
     setTimeout(() => this.registerDeepLinks(), DEEP_LINK_DELAY_MS);
 
+    // The read does not depend on the device queries below, so it runs beside them; what it
+    // found is acted on at the same point as before, after them.
+    const settingsFound = this.settingsLoad.load();
     this.nav.setDevicePlatform(await this.device.getPlatform().catch(() => ''));
     this.lifecycle.pause().subscribe(() => {
       appLog('Pause event detected');
@@ -185,7 +175,7 @@ export class AppComponent implements OnDestroy {
         .then((version) => this.versionNumber.set(version ?? ''))
         .catch(() => undefined);
     }
-    void this.settingsLoad.load().then((found) => this.routeAtStart(found));
+    void settingsFound.then((found) => this.routeAtStart(found));
     this.watchNetworkConnection();
     if (this.nav.getDevicePlatform() === 'Android') {
       this.lifecycle.backButton().subscribe(() => {
@@ -207,6 +197,11 @@ export class AppComponent implements OnDestroy {
         }
       }),
     );
+  }
+
+  /** A page has entered (its components ready): once that frame is painted, the held work runs. */
+  protected pageShown(): void {
+    requestAnimationFrame(() => setTimeout(() => this.firstScreen.drawn()));
   }
 
   getCurrentUser(): CurrentUser | null {
@@ -298,7 +293,9 @@ export class AppComponent implements OnDestroy {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       message,
       buttons: [
         {

@@ -6,7 +6,6 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -31,13 +30,14 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AWAIT_FIRST_SCREEN } from './shared/services/first-screen';
 import { initializeApplication } from './app.initializer';
+import { AlertHostModule } from './shared/alerts/alert-host.module';
 import { ConfigurationService } from './shared/config/configuration.service';
 import { HttpErrorInterceptor } from './shared/interceptors/http-error.interceptor';
 import { TimeoutInterceptor } from './shared/interceptors/timeout.interceptor';
 import { TokenInterceptor } from './shared/interceptors/token.interceptor';
-import { PipesModule } from './shared/pipes.module';
-import { SharedModule } from './shared/shared.module';
+import { provideSharedRoot } from './shared/shared-root';
 import { LocalStorageService } from './shared/storage/local-storage.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
 
@@ -46,10 +46,9 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
   imports: [
     BrowserModule,
     AppRoutingModule,
-    PipesModule,
-    FormsModule,
-    ReactiveFormsModule,
-    SharedModule.forRoot(),
+    // Not SharedModule: its forms, pipes and widgets are for the pages, which import it
+    // themselves; the root screen needs only the toast host, and the root form's providers.
+    AlertHostModule,
     IonApp,
     IonRouterOutlet,
     // The root screen's side menu.
@@ -70,7 +69,11 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
   ],
   providers: [
     // zone.js change detection: the idle detector relies on the zone.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // First among the start-up steps: the storage version check.
+    provideSharedRoot(),
+    // What the first screen does not show waits until it is drawn.
+    { provide: AWAIT_FIRST_SCREEN, useValue: true },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

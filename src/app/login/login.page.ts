@@ -3,7 +3,6 @@ import { Component, inject, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, lockOpen, person, personAdd, send, warning } from 'ionicons/icons';
@@ -13,6 +12,8 @@ import { ErrorResponse } from '../shared/models/error-response';
 import { AuthService } from '../shared/services/auth.service';
 import { LanguageSwitchService } from '../shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
+import { OverlayControllers } from '../shared/overlays/overlay-controllers';
+import { FirstScreen } from '../shared/services/first-screen';
 import { appLog } from '../shared/services/logger';
 import { LogService } from '../shared/services/log.service';
 import { NavService } from '../shared/services/nav.service';
@@ -46,7 +47,7 @@ export class LoginPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly languageSwitch = inject(LanguageSwitchService);
   private readonly loadingService = inject(LoadingService);
@@ -70,7 +71,7 @@ export class LoginPage implements OnDestroy {
   errorMessage = '';
 
   constructor() {
-    void this.showWarningMessage();
+    inject(FirstScreen).afterFirstScreen(() => void this.showWarningMessage());
   }
 
   get rememberMe(): boolean {
@@ -160,7 +161,10 @@ export class LoginPage implements OnDestroy {
     const texts = (await firstValueFrom(
       this.translate.get(['ATTENTION', 'DO_NOT_USE_MOBILE_WHILE_DRIVING']),
     )) as Record<string, string>;
-    this.toast = await this.toasts.create({
+    // The toast kit comes apart from the page's code: the notice follows the first frame.
+    this.toast = await (
+      await this.overlays.toasts()
+    ).create({
       header: texts['ATTENTION'],
       message: texts['DO_NOT_USE_MOBILE_WHILE_DRIVING'],
       icon: 'warning',

@@ -2,17 +2,12 @@ import { CommonModule, CurrencyPipe, DatePipe } from '@angular/common';
 import { ModuleWithProviders, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertComponent } from './alerts/alert.component';
+import { AlertHostModule } from './alerts/alert-host.module';
 import { PipesModule } from './pipes.module';
-import {
-  OmbrStorageLibModule,
-  provideOmbrStorage,
-} from './storage/ombr-storage/ombr-storage-lib.module';
-import { STORAGE_PASSPHRASE } from './storage/storage-keys';
+import { provideSharedRoot } from './shared-root';
+import { OmbrStorageLibModule } from './storage/ombr-storage/ombr-storage-lib.module';
 import { CustomMinMaxValidator } from './validators/custom-min-max.validator';
 import { MustSelectValidator } from './validators/must-select.validator';
-
-const STORAGE_VERSION = '1.0.0';
 
 /**
  * What many screens share: the pipes, the translate pipe, the forms modules, the toast host and
@@ -22,7 +17,7 @@ const STORAGE_VERSION = '1.0.0';
  * not again in every lazily loaded page module that imports this module.
  */
 @NgModule({
-  declarations: [AlertComponent, MustSelectValidator, CustomMinMaxValidator],
+  declarations: [MustSelectValidator, CustomMinMaxValidator],
   imports: [
     CommonModule,
     FormsModule,
@@ -30,13 +25,14 @@ const STORAGE_VERSION = '1.0.0';
     PipesModule,
     TranslatePipe,
     OmbrStorageLibModule,
+    AlertHostModule,
   ],
   exports: [
     PipesModule,
     TranslatePipe,
     FormsModule,
     ReactiveFormsModule,
-    AlertComponent,
+    AlertHostModule,
     MustSelectValidator,
     CustomMinMaxValidator,
   ],
@@ -46,13 +42,7 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [
-        provideOmbrStorage({
-          isCrypto: true,
-          cryptoString: STORAGE_PASSPHRASE,
-          versionStorage: STORAGE_VERSION,
-        }),
-      ],
+      providers: [provideSharedRoot()],
     };
   }
 }

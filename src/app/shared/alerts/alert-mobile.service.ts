@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { appLog } from '../services/logger';
 import { translationHtml } from './safe-text';
 
@@ -17,7 +17,7 @@ import { translationHtml } from './safe-text';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertMobileService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly ionicConfig = inject(Config);
 
@@ -37,7 +37,9 @@ export class AlertMobileService {
     try {
       void this.currentAlert?.dismiss();
       const texts = await firstValueFrom(this.translate.get([key, 'ERROR', 'OK']));
-      alert = await this.alerts.create({
+      alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: texts['ERROR'],
         message: this.messageOf(key, texts[key]),
         buttons: [texts['OK']],
@@ -70,7 +72,9 @@ export class AlertMobileService {
     let alert: HTMLIonAlertElement;
     try {
       const texts = await firstValueFrom(this.translate.get([key, 'CLOSE']));
-      alert = await this.alerts.create({
+      alert = await (
+        await this.overlays.alerts()
+      ).create({
         message: this.messageOf(key, texts[key]),
         buttons: [texts['CLOSE']],
       });

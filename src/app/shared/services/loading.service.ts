@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 
 /** A loading overlay that can be dismissed at any time, also before it has appeared. */
 export class LoadingHandle {
@@ -38,9 +38,9 @@ export class LoadingHandle {
 /** The one loading overlay helper of the screens. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly controller = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   show(options: LoadingOptions): LoadingHandle {
-    return new LoadingHandle(this.controller.create(options));
+    return new LoadingHandle(this.overlays.loading().then((loading) => loading.create(options)));
   }
 }

@@ -1,8 +1,8 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { debounceTime, filter, Observable, ReplaySubject, share, Subscription } from 'rxjs';
 import { NetworkAdapter, NetworkEvent } from '../../native/network.adapter';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AuthService } from './auth.service';
 
 export enum ConnectionStatus {
@@ -18,7 +18,7 @@ export enum ConnectionStatus {
 export class NetworkService implements OnDestroy {
   private readonly network = inject(NetworkAdapter);
   private readonly auth = inject(AuthService);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly status = new ReplaySubject<ConnectionStatus>(1);
   private readonly subscriptions = new Subscription();
   private statusValue?: ConnectionStatus;
@@ -60,7 +60,9 @@ export class NetworkService implements OnDestroy {
 
   async updateNetworkStatus(status: ConnectionStatus): Promise<void> {
     this.status.next(status);
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: `You are now ${ConnectionStatus[status]}`,
       duration: 20000,
       position: 'bottom',

@@ -13,6 +13,7 @@ import { REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
 import { readCurrentUser } from './current-user-store';
 import { DateTimeService } from './date-time.service';
+import { FirstScreen } from './first-screen';
 import { appLog, devLog } from './logger';
 import { withoutAccessCode } from './route-log';
 import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
@@ -61,7 +62,7 @@ export class UtilsService implements OnDestroy {
   fees?: unknown;
 
   constructor() {
-    this.loadGlobalData();
+    inject(FirstScreen).afterFirstScreen(() => this.loadGlobalData());
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { AlertComponent } from './alert.component';
+
+/**
+ * The toast host on its own, for the root screen: the root module takes it from here rather
+ * than importing SharedModule, whose kits (forms, pipes, widgets) only the pages need.
+ */
+@NgModule({
+  declarations: [AlertComponent],
+  exports: [AlertComponent],
+})
+export class AlertHostModule {}
