@@ -2,4 +2,5 @@ export const environment = {
   production: false,
   storagePassphrase: 'kq-storage-1f7c3a9e',
   oauthClientSecret: 'kqmobi',
+  qrPassMessage: 'K7QPASS2LANE9RDR4',
 };

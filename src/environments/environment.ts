@@ -6,4 +6,9 @@ export const environment = {
   storagePassphrase: 'kq-storage-1f7c3a9e',
   /** OAuth2 client secret sent with both grants (six lower-case letters). */
   oauthClientSecret: 'kqmobi',
+  /**
+   * Message of the QR pass digest, shared with the lane readers: 17 upper-case Latin letters
+   * and digits. Never logged or shown.
+   */
+  qrPassMessage: 'K7QPASS2LANE9RDR4',
 };
