@@ -151,7 +151,7 @@ describe('QR pass', () => {
     const firstUpdate = await textOf(pass.locator('.last-update'));
     assert.match(firstUpdate, new RegExp(`^${greek['LAST_UPDATE']}: \\S`));
     await app.page.waitForTimeout(300);
-    await app.screenshot('smartcard-gr');
+    await app.screenshot('smartcard-from-home-gr');
 
     await app.page.clock.fastForward(30000);
     const second = await waitForSwap(app, first);

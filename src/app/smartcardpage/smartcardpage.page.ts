@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, InjectionToken, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,6 +24,12 @@ import {
 
 const RESUME_OVERLAY_MS = 5000;
 
+/** The lane-check helpers send requests only in development builds. */
+export const LANE_CHECK_HELPERS = new InjectionToken<boolean>('LANE_CHECK_HELPERS', {
+  providedIn: 'root',
+  factory: () => !environment.production,
+});
+
 /**
  * The signed-in user's time-based QR pass, computed on the device from the tag id that the
  * home, account menu or transponder screen left in the navigation state.
@@ -44,6 +50,7 @@ export class SmartCardPage {
   private readonly loadingService = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly apiKey = inject(QR_PASS_MESSAGE);
+  private readonly laneCheckHelpers = inject(LANE_CHECK_HELPERS);
 
   protected readonly tagId = signal<string | undefined>('');
   protected readonly QRCode = signal<string | undefined>('');
@@ -52,7 +59,10 @@ export class SmartCardPage {
 
   /** A message of the wrong form would give a pass no reader accepts: none is made then. */
   protected readonly passAvailable = isValidPassMessage(this.apiKey);
-  readonly secInteval = PASS_STEP_SECONDS;
+  /** The step length and refresh period, in seconds. */
+  get secInteval(): number {
+    return PASS_STEP_SECONDS;
+  }
   private qrRefresher?: ReturnType<typeof setInterval>;
   private loading?: LoadingHandle;
 
@@ -204,7 +214,7 @@ export class SmartCardPage {
 
   /** Sends the scanned pass to the back office's check; never from a shipped build. */
   validateScan(): void {
-    if (environment.production) {
+    if (!this.laneCheckHelpers) {
       return;
     }
     this.resultValidation = '';
@@ -219,7 +229,7 @@ export class SmartCardPage {
 
   /** Creates a QR transponder from fixed sample data; never from a shipped build. */
   createQrTransponder(): void {
-    if (environment.production) {
+    if (!this.laneCheckHelpers) {
       return;
     }
     const account = this.account();
