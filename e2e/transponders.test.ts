@@ -225,7 +225,7 @@ for (const language of ['gr', 'en'] as const) {
         await textOf(dialog.locator('.email')),
         `${table['EMAIL']}: g.papadopoulos@example.gr`,
       );
-      await app.page.waitForTimeout(300);
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
       await app.screenshot(`suspension-success-${language}`);
       const [sent] = await postedTo('api/Account/UpdateSuspendTag');
       assert.deepEqual(sent, {
@@ -305,7 +305,7 @@ for (const language of ['gr', 'en'] as const) {
         remove.locator('.success-heading'),
         table['TRANSPONDER_QR_DELETED_SUCCESS_MESSAGE'],
       );
-      await app.page.waitForTimeout(300);
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
       await app.screenshot(`delete-qr-success-${language}`);
       await remove.locator('.close-button').click();
       await remove.waitFor({ state: 'detached' });
