@@ -44,7 +44,7 @@ describe('start-up and route table', () => {
     await app.page.locator('kuvtoll-login').waitFor();
     await app.page.locator('ion-toast').first().waitFor(); // shown once start-up has routed
     await app.navigateInApp('/maintenance/NO_INTERNET_CONNECTION');
-    const page = app.page.locator('page-maintenance');
+    const page = app.page.locator('app-maintenance');
     await page.waitFor();
     await assertText(page, greek['NO_INTERNET_CONNECTION']);
     // The content fills the screen below the header rather than clipping the text.

@@ -478,7 +478,7 @@ describe('session', () => {
     await signIn(app, 'admin').catch(() => undefined);
     await waitForPath(app.page, '/maintenance/503_MAINTENANCE');
     assert.match(
-      await textOf(app.page.locator('page-maintenance')),
+      await textOf(app.page.locator('app-maintenance')),
       new RegExp(greek['503_MAINTENANCE'].slice(0, 20)),
     );
     await app.close();

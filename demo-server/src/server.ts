@@ -3,6 +3,8 @@ import { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { accountRoutes } from './areas/account.js';
 import { configurationRoutes } from './areas/configuration.js';
+import { customerSupportRoutes } from './areas/customer-support.js';
+import { faqRoutes } from './areas/faq.js';
 import { logRoutes } from './areas/log.js';
 import { passwordRoutes } from './areas/password.js';
 import { Services } from './areas/services.js';
@@ -99,6 +101,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...transponderRoutes(services),
     ...userRoutes(services),
     ...passwordRoutes(services),
+    ...customerSupportRoutes(services),
+    ...faqRoutes(services),
   ]);
   const state: TestState = { failures: new FailureRules(), requests: new RequestLog() };
   const controls = testControlRouter(services, state);

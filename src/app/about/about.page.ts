@@ -1,9 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
 
-// Placeholder until this screen is built.
+import { assetIcons } from '../shared/asset-icons';
+import { ConfigurationService } from '../shared/config/configuration.service';
+import { mailLink, operatorContact, secureAddress } from '../shared/config/operator-contact';
+import { defaultLanguage } from '../shared/services/default-language';
+
+/** The operator's logo, name and contact details, in the default language's version. */
 @Component({
-  selector: 'page-about',
-  template: '<app-page-placeholder titleKey="ABOUT_TITLE" />',
+  selector: 'app-terms',
+  templateUrl: './about.page.html',
+  styleUrls: ['./about.page.scss'],
   standalone: false,
 })
-export class AboutPage {}
+export class AboutPage {
+  protected readonly language = defaultLanguage(inject(TranslateService));
+  protected readonly contact = operatorContact(inject(ConfigurationService).config);
+  protected readonly mailLink = mailLink(this.contact.email);
+  protected readonly websiteLink = secureAddress(this.contact.website);
+
+  constructor() {
+    addIcons(assetIcons(['business-outline', 'call-outline', 'mail-outline', 'globe-outline']));
+  }
+}

@@ -1,9 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
-// Placeholder until this screen is built.
+import { defaultLanguage } from '../shared/services/default-language';
+
+/** The terms of use and privacy notice, in the default language's version. */
 @Component({
-  selector: 'page-terms',
-  template: '<app-page-placeholder titleKey="TERMS_TITLE" />',
+  selector: 'app-terms',
+  templateUrl: './terms.page.html',
+  styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
-export class TermsPage {}
+export class TermsPage {
+  protected readonly language = defaultLanguage(inject(TranslateService));
+}

@@ -1,9 +1,285 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, person } from 'ionicons/icons';
+import checkmarkSvg from '../../../node_modules/ionicons/dist/svg/checkmark.svg';
+import closeCircleSvg from '../../../node_modules/ionicons/dist/svg/close-circle.svg';
+import linkSvg from '../../../node_modules/ionicons/dist/svg/link.svg';
+import pencilSvg from '../../../node_modules/ionicons/dist/svg/pencil.svg';
+import phonePortraitSvg from '../../../node_modules/ionicons/dist/svg/phone-portrait.svg';
+import { take } from 'rxjs';
 
-// Placeholder until this screen is built.
+import { CurrentUser } from '../shared/models/current-user';
+import { AccountUser, NameIdOption, UserAccountMappingUpdate } from '../shared/models/user';
+import { AccountService } from '../shared/services/account.service';
+import { DatabaseMapService } from '../shared/services/database-map.service';
+import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
+import { UserService } from '../shared/services/user.service';
+import { screenIcon } from '../shared/icons/screen-icon';
+
+export enum WebUsersMode {
+  View = 0,
+  Edit = 1,
+}
+
+/** What the role select shows for a standard link: a select can not hold null. */
+const NO_ROLE = 'null';
+
+/** The slid row of a user; only its closing is used. */
+export interface SlidingRow {
+  close(): Promise<unknown> | unknown;
+}
+
+/**
+ * The web users linked to the active account: the account administrator changes another
+ * user's link state and administrator right, or removes the link.
+ *
+ * An edit works on a copy of the row, shown in its place while the panel is open: a cancelled,
+ * refused or failed save drops the copy, so the row shows again what the back office last said.
+ */
 @Component({
-  selector: 'page-usersmanagement',
-  template: '<app-page-placeholder titleKey="USERS_MANAGEMENT" />',
+  selector: 'page-users-management',
+  templateUrl: './usersmanagement.page.html',
+  styleUrls: ['./usersmanagement.page.scss'],
   standalone: false,
 })
-export class UsersManagementPage {}
+export class UsersManagementPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly accountService = inject(AccountService);
+  private readonly databaseMap = inject(DatabaseMapService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingService = inject(LoadingService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly users = signal<AccountUser[]>([]);
+  /** The copy of the row whose edit panel is open. */
+  readonly editing = signal<AccountUser | undefined>(undefined);
+  readonly spinner = signal(true);
+  currentUser: CurrentUser | null = null;
+  accountId?: number;
+  userStatusOptions: NameIdOption[] = [];
+  userRoleOptions: NameIdOption[] = [];
+  loading?: LoadingHandle;
+
+  // Kept for the layouts with an edit mode; this screen edits row by row.
+  inputsDisabled = true;
+  webUsersMode = WebUsersMode.View;
+  appName = '';
+  readonly WebUsersMode = WebUsersMode;
+
+  constructor() {
+    addIcons({
+      checkmark: screenIcon(checkmarkSvg),
+      close,
+      'close-circle': screenIcon(closeCircleSvg),
+      link: screenIcon(linkSvg),
+      pencil: screenIcon(pencilSvg),
+      person,
+      'phone-portrait': screenIcon(phonePortraitSvg),
+    });
+  }
+
+  /** The user id of the open panel, or the empty text. */
+  get showId(): number | '' {
+    return this.editing()?.UserId ?? '';
+  }
+
+  ngOnInit(): void {
+    this.users.set([]);
+    this.getWebUserStatusArray();
+    this.getUserRoleArray();
+    this.currentUser = this.userService.getCurrentUser();
+    this.accountService
+      .getActiveAccount()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((account) => {
+        this.accountId = account.AccountID;
+        this.getAccountUsers();
+      });
+  }
+
+  getAccountUsers(): void {
+    if (this.accountId == null) {
+      return;
+    }
+    this.spinner.set(true);
+    this.userService.getAccountUsers(this.accountId).subscribe({
+      next: (users) => {
+        this.spinner.set(false);
+        this.users.set(
+          (users ?? []).map((user) => ({
+            ...user,
+            WebUserAccountRole: user.WebUserAccountRole ?? NO_ROLE,
+          })),
+        );
+      },
+      error: () => this.spinner.set(false),
+    });
+  }
+
+  getWebUserStatusArray(): void {
+    const map = this.databaseMap.eWebUserAccountAssociationStatusMapSimplified;
+    this.userStatusOptions = Object.entries(map).map(([NameId, Name]) => ({
+      NameId,
+      Name: String(Name),
+    }));
+  }
+
+  getUserRoleArray(): void {
+    this.userRoleOptions = [
+      { NameId: 'A', Name: this.translate.instant('Yes') },
+      { NameId: NO_ROLE, Name: this.translate.instant('No') },
+    ];
+  }
+
+  /** The row as shown: the panel's copy while that row is being edited. */
+  protected view(user: AccountUser): AccountUser {
+    const draft = this.editing();
+    return draft && draft.UserId === user.UserId ? draft : user;
+  }
+
+  /** The account ids are numbers in the list and text in the stored user. */
+  protected isOwnRow(user: AccountUser): boolean {
+    return this.currentUser?.UserId != null && String(user.UserId) === this.currentUser.UserId;
+  }
+
+  isAdmin(user: AccountUser): boolean {
+    return user.IsPrimary === true && user.WebUserAccountRole === 'A';
+  }
+
+  getUserRole(user: AccountUser): string {
+    if (this.isAdmin(user)) {
+      return this.translate.instant('STANDARDADMINPRIVILEGES');
+    }
+    return this.translate.instant(user.IsPrimary ? 'STANDARD' : 'TAPVIA');
+  }
+
+  getUserAccountStatus(user: AccountUser): string {
+    return this.translate.instant(
+      user.WebUserAccountStatus === 'A' ? 'USER_ASSOCIATION_ACTIVE' : 'USER_ASSOCIATION_INACTIVE',
+    );
+  }
+
+  getUserStatus(user: AccountUser): string {
+    return this.translate.instant(user.Status === 'A' ? 'USER_ACTIVE' : 'USER_CLOSED');
+  }
+
+  editUser(row: SlidingRow, user: AccountUser): void {
+    // The row slides back so that it shows the values chosen in the panel.
+    void row.close();
+    this.editing.set(structuredClone(user));
+  }
+
+  cancelEditUser(row: SlidingRow, _user?: AccountUser): void {
+    void row.close();
+    this.editing.set(undefined);
+  }
+
+  protected chooseLinkStatus(value: unknown): void {
+    this.changeDraft({ WebUserAccountStatus: String(value) });
+  }
+
+  protected chooseRole(value: unknown): void {
+    this.changeDraft({ WebUserAccountRole: String(value) });
+  }
+
+  private changeDraft(change: Partial<AccountUser>): void {
+    const draft = this.editing();
+    if (draft) {
+      this.editing.set({ ...draft, ...change });
+    }
+  }
+
+  changeWebUserAccountAssociationRole(user: AccountUser): void {
+    const update = this.mappingUpdate(user, user.WebUserAccountStatus);
+    this.presentLoading();
+    this.userService.updateUserAccountMapping(update).subscribe({
+      next: (answer) => {
+        this.dismissLoading();
+        this.editing.set(undefined);
+        if (answer === false) {
+          return;
+        }
+        this.getAccountUsers();
+      },
+      error: () => {
+        this.editing.set(undefined);
+        this.dismissLoading();
+      },
+    });
+  }
+
+  async confirmAction(row: SlidingRow, user: AccountUser): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('CONFIRM'),
+      message: this.translate.instant('DEASSOCIATE_USER'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('YES'), handler: () => this.deassociate(row, user) },
+      ],
+    });
+    await alert.present();
+  }
+
+  deassociate(row: SlidingRow, user: AccountUser): void {
+    void row.close();
+    const update = this.mappingUpdate(user, 'C');
+    this.presentLoading();
+    this.userService.updateUserAccountMapping(update).subscribe({
+      next: (answer) => {
+        this.dismissLoading();
+        if (answer === false) {
+          return;
+        }
+        if (this.editing()?.UserId === user.UserId) {
+          this.editing.set(undefined);
+        }
+        this.users.update((users) => users.filter((entry) => entry.UserId !== user.UserId));
+      },
+      error: () => this.dismissLoading(),
+    });
+  }
+
+  private mappingUpdate(user: AccountUser, status: string): UserAccountMappingUpdate {
+    return {
+      AccountId: this.accountId ?? 0,
+      WebUserId: user.UserId,
+      Username: user.UserName,
+      Status: status,
+      Role: user.WebUserAccountRole === NO_ROLE ? null : user.WebUserAccountRole,
+    };
+  }
+
+  toggleDetails(data: { showDetails?: boolean; icon?: string }): void {
+    data.showDetails = !data.showDetails;
+    data.icon = data.showDetails ? 'ios-remove-circle-outline' : 'ios-add-circle-outline';
+  }
+
+  editWebUsers(): void {
+    this.webUsersMode = WebUsersMode.Edit;
+    this.inputsDisabled = false;
+  }
+
+  canEditWebUsers(): boolean {
+    return this.webUsersMode === WebUsersMode.Edit;
+  }
+
+  cancel(): void {
+    this.getAccountUsers();
+    this.webUsersMode = WebUsersMode.View;
+    this.inputsDisabled = true;
+  }
+
+  presentLoading(): void {
+    this.loading = this.loadingService.show({ message: this.translate.instant('PLEASE_WAIT') });
+  }
+
+  dismissLoading(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    void loading?.dismiss();
+  }
+}

@@ -13,6 +13,7 @@ import { errorCodeOf, readErrorCode, UNEXPECTED_ERROR_KEY } from './error-codes'
 
 /** The whole answer must be in within this time, counted for each sending on its own. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
+const MAINTENANCE_PATH = '/maintenance/';
 
 /**
  * Limits every request in time, and sends the user to the maintenance screen when the back
@@ -44,8 +45,13 @@ export class TimeoutInterceptor implements HttpInterceptor {
     }
   }
 
+  /**
+   * Failures in a row replace the maintenance screen rather than stack copies of it, so that
+   * its REFRESH returns to the screen that failed.
+   */
   goToMaintainancePage(key: string): void {
-    void this.router.navigateByUrl('/maintenance/' + key);
+    const onMaintenance = this.router.url.startsWith(MAINTENANCE_PATH);
+    void this.router.navigateByUrl(MAINTENANCE_PATH + key, { replaceUrl: onMaintenance });
   }
 }
 

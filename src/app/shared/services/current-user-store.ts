@@ -32,3 +32,13 @@ export function storeUserAccounts(storage: SettingsStorage, accounts: AccountInf
   user.Accounts = accounts;
   storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
 }
+
+/** Rewrites the stored user's e-mail address; without a stored user nothing is written. */
+export function storeUserEmail(storage: SettingsStorage, email: string): void {
+  const user = readCurrentUser(storage);
+  if (!user) {
+    return;
+  }
+  user.EmailAddress = email;
+  storage.setItem(CURRENT_USER_KEY, JSON.stringify(user));
+}
