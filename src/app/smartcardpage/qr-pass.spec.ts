@@ -1,5 +1,4 @@
 /// <reference types="node" />
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -11,6 +10,9 @@ import {
   passText,
   stepMac,
 } from './qr-pass';
+
+// Node's own crypto, taken at run time: the spec bundle is built for the browser.
+const { createHmac } = process.getBuiltinModule('node:crypto');
 
 const MESSAGE = 'TESTREADER0000017';
 const STEP_START_MS = 1704067200000; // 2024-01-01 00:00:00 UTC, a step boundary

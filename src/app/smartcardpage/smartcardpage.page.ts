@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AppLifecycleAdapter } from '../native/app-lifecycle.adapter';
+import { assetIcons } from '../shared/asset-icons';
 import { QrTransponderInfo } from '../shared/models/account';
 import { AccountService, ActiveAccountRecord } from '../shared/services/account.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
@@ -73,7 +73,7 @@ export class SmartCardPage {
   resultValidation: unknown = '';
 
   constructor() {
-    addIcons({ refresh });
+    addIcons(assetIcons(['refresh']));
     const lifecycle = inject(AppLifecycleAdapter);
     lifecycle
       .resume()

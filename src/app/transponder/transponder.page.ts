@@ -2,9 +2,10 @@ import { Component, computed, inject, signal, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, alertCircle, card, checkmarkCircle, qrCode } from 'ionicons/icons';
+import { card } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
+import { assetIcons } from '../shared/asset-icons';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { QrTagRequest, TransponderWebUserInfo } from '../shared/models/account';
 import { TollCategoryInfo } from '../shared/models/client-configuration';
@@ -70,7 +71,6 @@ export class TransponderPage {
 
   readonly Designation = Designation;
   readonly TransponderStatus = TransponderStatus;
-  readonly WebUserAccountRole = WebUserAccountRole;
 
   protected readonly isAdministrator = computed(() =>
     this.authorization.hasPermission(WebUserAccountRole.PrimaryAdminPrivileges),
@@ -83,13 +83,7 @@ export class TransponderPage {
   private loading?: LoadingHandle;
 
   constructor() {
-    addIcons({
-      add,
-      card,
-      'qr-code': qrCode,
-      'checkmark-circle': checkmarkCircle,
-      'alert-circle': alertCircle,
-    });
+    addIcons({ card, ...assetIcons(['add', 'qr-code', 'checkmark-circle', 'alert-circle']) });
   }
 
   ionViewDidEnter(): void {

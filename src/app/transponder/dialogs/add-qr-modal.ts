@@ -3,9 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { car, close, list, person } from 'ionicons/icons';
+import { car, close, person } from 'ionicons/icons';
 
-import { PlatformAdapter } from '../../native/platform.adapter';
+import { assetIcons } from '../../shared/asset-icons';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
 import { ConfigurationService } from '../../shared/config/configuration.service';
 import { QrTransponderInfo } from '../../shared/models/account';
@@ -15,6 +15,7 @@ import { AccountUser } from '../../shared/models/user';
 import { AccountService } from '../../shared/services/account.service';
 import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingHandle, LoadingService } from '../../shared/services/loading.service';
+import { NavService } from '../../shared/services/nav.service';
 import { UserService } from '../../shared/services/user.service';
 import { Designation } from '../transponder-codes';
 import { changeSucceeded, DIALOG_CANCEL, DIALOG_CONFIRM } from './dialog-answers';
@@ -52,7 +53,7 @@ export class AddQrModal {
   private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
   private readonly configuration = inject(ConfigurationService);
-  private readonly platform = inject(PlatformAdapter);
+  private readonly nav = inject(NavService);
   private readonly browser = inject(InAppBrowserService);
 
   @Input() users: AccountUser[] = [];
@@ -77,7 +78,7 @@ export class AddQrModal {
   currentUser: CurrentUser | null = null;
 
   constructor() {
-    addIcons({ close, person, car, list });
+    addIcons({ close, person, car, ...assetIcons(['list']) });
   }
 
   get selectedUserName(): string | null {
@@ -130,7 +131,8 @@ export class AddQrModal {
     const language = this.translate.getFallbackLang() as 'en' | 'gr' | null;
     const url = language ? this.configuration.config?.manualUrl?.[language] : undefined;
     const options = manualBrowserOptions(
-      this.platform.getPlatform() === 'android',
+      // The root screen records the device platform here at start.
+      this.nav.getDevicePlatform() === 'Android',
       this.translate.instant('CLOSE'),
     );
     this.browser.open(url, '_blank', options);

@@ -8,13 +8,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PlatformAdapter, FakePlatformAdapter } from '../../native/platform.adapter';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
 import { ConfigurationService } from '../../shared/config/configuration.service';
 import { EndpointProxy } from '../../shared/config/endpoint-proxy';
 import { CurrentUser } from '../../shared/models/current-user';
 import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingService } from '../../shared/services/loading.service';
+import { NavService } from '../../shared/services/nav.service';
 import { FakeSettingsStorage } from '../../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../../shared/storage/storage-keys';
@@ -37,13 +37,11 @@ describe('transponder dialogs', () => {
   const overlay = { dismiss: vi.fn(async () => undefined) };
   const loading = { show: vi.fn(() => overlay) };
   const browser = { open: vi.fn() };
-  let platform: FakePlatformAdapter;
 
   beforeEach(() => {
     vi.clearAllMocks();
     const storage = new FakeSettingsStorage();
     storage.setItem(CURRENT_USER_KEY, JSON.stringify(signedIn));
-    platform = new FakePlatformAdapter('android');
     TestBed.configureTestingModule({
       imports: [TransponderPageModule],
       providers: [
@@ -57,7 +55,6 @@ describe('transponder dialogs', () => {
         { provide: AlertMobileService, useValue: alerts },
         { provide: LoadingService, useValue: loading },
         { provide: InAppBrowserService, useValue: browser },
-        { provide: PlatformAdapter, useValue: platform },
       ],
     });
     TestBed.inject(EndpointProxy).setEndpoint(BASE);
@@ -304,6 +301,7 @@ describe('transponder dialogs', () => {
       translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
       translate.setFallbackLang('gr');
       translate.use('gr');
+      TestBed.inject(NavService).setDevicePlatform('Android');
       const fixture = open();
       click(fixture, '.manual-link');
       expect(browser.open).toHaveBeenCalledWith(
