@@ -11,7 +11,7 @@ import {
   stepMac,
 } from './qr-pass';
 
-// Node's own crypto, taken at run time: the spec bundle is built for the browser.
+// Node's own crypto, taken at run time: the test bundle is built for the browser.
 const { createHmac } = process.getBuiltinModule('node:crypto');
 
 const MESSAGE = 'TESTREADER0000017';
