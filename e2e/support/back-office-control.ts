@@ -3,6 +3,14 @@ import type { RecordedRequest } from '../../demo-server/src/testing/request-log.
 
 export type { RecordedRequest };
 
+/** An e-mail the demo back office would have sent. */
+export interface MailMessage {
+  To: string;
+  Subject: string;
+  Text: string;
+  time: string;
+}
+
 export interface LogLine {
   Name: string;
   time: string;
@@ -40,6 +48,10 @@ export class BackOfficeControl {
 
   async logs(): Promise<LogLine[]> {
     return (await this.get('__test/logs')) as LogLine[];
+  }
+
+  async mails(): Promise<MailMessage[]> {
+    return (await this.get('__test/mails')) as MailMessage[];
   }
 
   private async get(path: string): Promise<unknown> {

@@ -7,11 +7,20 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 
 const repoRoot = resolve(__dirname, '..', '..', '..', '..');
 const appDir = join(repoRoot, 'dist', 'app', 'browser');
+/** The test build (`npm run build:e2e`): the production build plus the test-only routes. */
+const testBuildDir = join(repoRoot, 'dist', 'app-e2e', 'browser');
 export const screenshotDir = join(repoRoot, 'test-results', 'screenshots');
+
+export interface SuiteOptions {
+  /** Which build the back office serves: the shipped one unless a test needs the test routes. */
+  build?: 'production' | 'test';
+}
 
 export interface OpenOptions {
   /** The phone's language; it decides the number and date formats. */
   locale?: string;
+  /** Keeps the back office's data as the test left it (a second device of the same user). */
+  keepData?: boolean;
 }
 
 /**
@@ -26,13 +35,23 @@ export class BrowserSuite {
     private readonly closeServer: () => Promise<void>,
   ) {}
 
-  static async start(): Promise<BrowserSuite> {
-    if (!existsSync(join(appDir, 'index.html'))) {
-      throw new Error(`No production build in ${appDir}: run "npm run build" first`);
+  static async start(options: SuiteOptions = {}): Promise<BrowserSuite> {
+    const testBuild = options.build === 'test';
+    const dir = testBuild ? testBuildDir : appDir;
+    if (!existsSync(join(dir, 'index.html'))) {
+      const command = testBuild ? 'npm run build:e2e' : 'npm run build';
+      throw new Error(
+        `No ${options.build ?? 'production'} build in ${dir}: run "${command}" first`,
+      );
     }
     // Found first: without a browser no server may be left running to keep the tests alive.
     const executablePath = findChromium();
-    const server = await startDemoServer({ port: 0, host: '127.0.0.1', testMode: true, appDir });
+    const server = await startDemoServer({
+      port: 0,
+      host: '127.0.0.1',
+      testMode: true,
+      appDir: dir,
+    });
     let browser: Browser;
     try {
       browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -44,7 +63,9 @@ export class BrowserSuite {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<AppPage> {
-    await this.control.reset();
+    if (!options.keepData) {
+      await this.control.reset();
+    }
     const context = await this.browser.newContext({
       baseURL: this.baseUrl,
       viewport: { width: 390, height: 844 },

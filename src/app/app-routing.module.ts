@@ -3,6 +3,7 @@ import { NoPreloading, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './shared/guards/auth.guard';
 import { RoleGuard } from './shared/guards/role.guard';
 import { WebUserAccountRole } from './shared/models/web-user-account-role';
+import { TEST_HOST_ROUTES } from './test-host-routes';
 
 // The roles of the side-menu entries that not every user sees; the back office enforces them,
 // the guards only keep the screens consistent with the menu.
@@ -135,6 +136,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
   },
+  ...TEST_HOST_ROUTES,
 ];
 
 @NgModule({

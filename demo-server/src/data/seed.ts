@@ -317,6 +317,7 @@ export function seedDemoData(now: Date): DemoData {
     storedCards: seedStoredCards(now),
     mails: [],
     resetCodes: [],
+    webAccessCodes: [],
     nextTransponderId: 88000200,
   };
 }

@@ -84,6 +84,21 @@ export interface PasswordResetCode {
   used: boolean;
 }
 
+/** The case behind the link of a web-access approval e-mail. */
+export interface WebAccessCode {
+  AccessCode: string;
+  Uid: string;
+  AccountId: number;
+  AccountEmail: string;
+  /** Null: the new web user takes the account's own address. */
+  UserEmail: string | null;
+  /** "Primary" or "Tapvia". */
+  WebUserAccountRole: string;
+  VerificationCode: string;
+  expires: Date;
+  used: boolean;
+}
+
 export interface DemoData {
   users: WebUser[];
   accounts: Map<number, Account>;
@@ -96,6 +111,7 @@ export interface DemoData {
   storedCards: Map<number, StoredBankCard[]>;
   mails: MailMessage[];
   resetCodes: PasswordResetCode[];
+  webAccessCodes: WebAccessCode[];
   nextTransponderId: number;
 }
 

@@ -5,13 +5,13 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { catchError, Observable, throwError } from 'rxjs';
 
 import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { AlertService } from '../alerts/alert.service';
 import { ConfigurationService } from '../config/configuration.service';
+import { ElementModalAdapter } from '../dialogs/element-modal.adapter';
 import { AuthService } from '../services/auth.service';
 import { appLog } from '../services/logger';
 import { errorCodeOf, errorCodeToKey, isByteBody, readErrorBody } from './error-codes';
@@ -32,7 +32,7 @@ const SESSION_LOST_DIALOGS: Readonly<Record<string, string>> = {
 export class HttpErrorInterceptor implements HttpInterceptor {
   // Found when first needed: these services send requests through this chain themselves.
   private readonly injector = inject(Injector);
-  private readonly document = inject(DOCUMENT);
+  private readonly dialogs = inject(ElementModalAdapter);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -71,7 +71,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       if (this.isMobile) {
         this.injector.get(AlertMobileService).errorTranslate(code);
       } else {
-        this.openDialog(SESSION_LOST_DIALOGS[code]);
+        // The web portal's own dialogs; no screen of the phone app declares them.
+        this.dialogs.show(SESSION_LOST_DIALOGS[code]);
       }
       return;
     }
@@ -98,17 +99,6 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       const key = this.getErrorCode(typeof message === 'string' ? message : undefined);
       this.injector.get(AlertService).errorTranslate(key);
     });
-  }
-
-  /** The web portal's own dialogs; no screen of the phone app declares them. */
-  private openDialog(id: string): void {
-    const dialog = this.document.getElementById(id);
-    if (dialog instanceof HTMLDialogElement) {
-      dialog.showModal();
-    } else if (dialog) {
-      dialog.classList.add('show');
-      dialog.style.display = 'block';
-    }
   }
 
   private get isMobile(): boolean {

@@ -10,7 +10,8 @@ export interface ChangePasswordQuery {
   LinkExpiryDateTime?: string;
   VerificationCode?: unknown;
   AccessCode?: string;
-  UserId?: number;
+  /** Null when the decrypted link held no readable id. */
+  UserId?: number | null;
   ClientId?: string;
   Uid?: unknown;
   /** "en" or "gr". */
