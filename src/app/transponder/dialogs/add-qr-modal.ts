@@ -7,15 +7,13 @@ import { car, close, person } from 'ionicons/icons';
 
 import { assetIcons } from '../../shared/asset-icons';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
-import { ConfigurationService } from '../../shared/config/configuration.service';
 import { QrTransponderInfo } from '../../shared/models/account';
 import { TollCategoryInfo } from '../../shared/models/client-configuration';
 import { CurrentUser } from '../../shared/models/current-user';
 import { AccountUser } from '../../shared/models/user';
 import { AccountService } from '../../shared/services/account.service';
-import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingHandle, LoadingService } from '../../shared/services/loading.service';
-import { NavService } from '../../shared/services/nav.service';
+import { UserManualService } from '../../shared/services/user-manual.service';
 import { UserService } from '../../shared/services/user.service';
 import { Designation } from '../transponder-codes';
 import { changeSucceeded, DIALOG_CANCEL, DIALOG_CONFIRM } from './dialog-answers';
@@ -23,17 +21,6 @@ import { changeSucceeded, DIALOG_CANCEL, DIALOG_CONFIRM } from './dialog-answers
 /** Latin and Greek capitals, digits, blanks and hyphens: the plates the lanes read. */
 export const PLATE_PATTERN = /^[A-Z0-9\u0391-\u03A9 -]*$/;
 export const QR_PLATE_PREFIX = 'QR_';
-
-const BROWSER_COLOURS = 'toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF';
-
-/** The in-app browser's option text for the manual, per platform. */
-export function manualBrowserOptions(android: boolean, closeCaption: string): string {
-  return android
-    ? `location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,${BROWSER_COLOURS},` +
-        `closebuttoncaption=${closeCaption},hardwareback=no`
-    : `hidenavigationbuttons=yes,${BROWSER_COLOURS},closebuttoncaption=${closeCaption},` +
-        'location=no,lefttoright=yes,toolbarposition=top';
-}
 
 /**
  * Creates a QR transponder for a linked web user who has none. The form stays as filled when
@@ -52,9 +39,7 @@ export class AddQrModal {
   private readonly alerts = inject(AlertMobileService);
   private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
-  private readonly configuration = inject(ConfigurationService);
-  private readonly nav = inject(NavService);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly manual = inject(UserManualService);
 
   @Input() users: AccountUser[] = [];
   @Input() tollCategoryList: TollCategoryInfo[] = [];
@@ -127,15 +112,9 @@ export class AddQrModal {
     });
   }
 
+  /** The manual of the language in use, in the in-app browser on a phone. */
   openManualUrl(): void {
-    const language = this.translate.getFallbackLang() as 'en' | 'gr' | null;
-    const url = language ? this.configuration.config?.manualUrl?.[language] : undefined;
-    const options = manualBrowserOptions(
-      // The root screen records the device platform here at start.
-      this.nav.getDevicePlatform() === 'Android',
-      this.translate.instant('CLOSE'),
-    );
-    this.browser.open(url, '_blank', options);
+    this.manual.openManualUrl();
   }
 
   /** Read by no control of this dialog. */

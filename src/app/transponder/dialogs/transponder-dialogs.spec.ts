@@ -15,12 +15,13 @@ import { CurrentUser } from '../../shared/models/current-user';
 import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingService } from '../../shared/services/loading.service';
 import { NavService } from '../../shared/services/nav.service';
+import { manualBrowserOptions } from '../../shared/services/user-manual.service';
 import { FakeSettingsStorage } from '../../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../../shared/storage/storage-keys';
 import { TransponderPageModule } from '../transponder.module';
 import { aTag, aUser } from '../transponder.testing';
-import { AddQrModal, manualBrowserOptions } from './add-qr-modal';
+import { AddQrModal } from './add-qr-modal';
 import { DeleteQrModal } from './delete-qr-modal';
 import { SuspendQrModal } from './suspend-qr-modal';
 import { SuspensionModal } from './suspension-modal';
@@ -293,7 +294,7 @@ describe('transponder dialogs', () => {
       expect(submitDisabled(fixture)).toBe(false);
     });
 
-    it('opens the manual of the language in use with the platform options', () => {
+    it('opens the manual of the language in use from its link', () => {
       TestBed.inject(ConfigurationService).config = {
         manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
       } as ConfigurationService['config'];
@@ -308,14 +309,6 @@ describe('transponder dialogs', () => {
         'https://x.example/gr.pdf',
         '_blank',
         manualBrowserOptions(true, 'Κλείσιμο'),
-      );
-      expect(manualBrowserOptions(true, 'Close')).toBe(
-        'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
-          'closebuttoncolor=#FFFFFF,closebuttoncaption=Close,hardwareback=no',
-      );
-      expect(manualBrowserOptions(false, 'Close')).toBe(
-        'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,' +
-          'closebuttoncaption=Close,location=no,lefttoright=yes,toolbarposition=top',
       );
     });
   });
