@@ -3,4 +3,5 @@ export const environment = {
   storagePassphrase: 'kq-storage-1f7c3a9e',
   oauthClientSecret: 'kqmobi',
   cardGatewayUrl: 'https://gateway.orvanta.gr',
+  qrPassMessage: 'K7QPASS2LANE9RDR4',
 };

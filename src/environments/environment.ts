@@ -8,4 +8,9 @@ export const environment = {
   oauthClientSecret: 'kqmobi',
   /** Base address of the card gateway's web-pay endpoints (no caller in this edition). */
   cardGatewayUrl: 'https://gateway.orvanta.gr',
+  /**
+   * Message of the QR pass digest, shared with the lane readers: 17 upper-case Latin letters
+   * and digits. Never logged or shown.
+   */
+  qrPassMessage: 'K7QPASS2LANE9RDR4',
 };

@@ -308,6 +308,14 @@ describe('AccountService', () => {
       EndLDateTimeStr: '2/2/2024',
     };
     const qr = { AccountId: 4, WebUserId: '11', WebUserName: 'anna' };
+    const qrTransponder = {
+      PlateNum: 'QR_AB-12',
+      TollCategoryId: 2,
+      Enabled: true,
+      WebUserId: 11,
+      WebUserName: 'anna',
+      AccountId: 4,
+    };
     const cases: [string, () => Observable<unknown>, string, string, unknown][] = [
       ['getUserAccounts', () => service.getUserAccounts(), 'GET', 'GetUserAccountsInfo', null],
       [
@@ -337,6 +345,27 @@ describe('AccountService', () => {
         'POST',
         'UpdateSuspendTag',
         { AccountId: 4, ManufacturerId: 1, TransponderId: 2 },
+      ],
+      [
+        'createQrTransponder',
+        () => service.createQrTransponder(qrTransponder),
+        'POST',
+        'CreateQrTransponder',
+        qrTransponder,
+      ],
+      [
+        'deleteQrTransponder',
+        () => service.deleteQrTransponder(qrTransponder),
+        'POST',
+        'DeleteQrTransponder',
+        qrTransponder,
+      ],
+      [
+        'getTransponderVehicleMappingInfo',
+        () => service.getTransponderVehicleMappingInfo(4),
+        'GET',
+        'GetTransponderVehicleWebUserInfo/4',
+        null,
       ],
       [
         'getStatementToken',

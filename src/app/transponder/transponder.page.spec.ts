@@ -1,0 +1,251 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ConfigurationService } from '../shared/config/configuration.service';
+import { EndpointProxy } from '../shared/config/endpoint-proxy';
+import { TransponderWebUserInfo } from '../shared/models/account';
+import { anAccount } from '../shared/models/account.testing';
+import { CurrentUser } from '../shared/models/current-user';
+import { WebUserAccountRole } from '../shared/models/web-user-account-role';
+import { AccountService } from '../shared/services/account.service';
+import { AuthorizationService } from '../shared/services/authorization.service';
+import { NavService } from '../shared/services/nav.service';
+import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
+import { LocalStorageService } from '../shared/storage/local-storage.service';
+import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
+import { AddQrModal } from './dialogs/add-qr-modal';
+import { DeleteQrModal } from './dialogs/delete-qr-modal';
+import { SuspensionModal } from './dialogs/suspension-modal';
+import { TransponderPageModule } from './transponder.module';
+import { SlidingRow, TransponderPage } from './transponder.page';
+import { aTag, aUser } from './transponder.testing';
+
+const BASE = 'https://back.office/';
+const LIST = BASE + 'api/Account/GetTransponderVehicleWebUserInfo/5';
+const USERS = BASE + 'api/User/GetAccountUsers/5';
+const TAG = BASE + 'api/Account/GetTransponderInfo';
+const signedIn: CurrentUser = { UserId: '11', UserName: 'anna' };
+const categories = [{ Id: 2, Name: 'Κατηγορία 2', GroupName: '' }];
+
+const device = aTag({
+  Designation: 1,
+  TransponderText: '0026001001',
+  UserName: null,
+  UserId: null,
+});
+const lostDevice = aTag({ ...device, TransponderText: '0026001002', RestrictionStatus: 1 });
+const ownQr = aTag({ TransponderText: '0288000123', UserName: 'anna', UserId: 11 });
+const suspendedQr = aTag({
+  TransponderText: '0288000124',
+  UserName: 'nikos',
+  UserId: 12,
+  RestrictionStatus: 1,
+});
+
+describe('TransponderPage', () => {
+  let fixture: ComponentFixture<TransponderPage>;
+  let page: TransponderPage;
+  let http: HttpTestingController;
+  let role: WebUserAccountRole;
+  let dialogRole: string;
+  const opened: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+  const row: SlidingRow = { close: vi.fn(async () => true) };
+
+  function setUp(asRole: WebUserAccountRole): void {
+    role = asRole;
+    const storage = new FakeSettingsStorage();
+    storage.setItem(CURRENT_USER_KEY, JSON.stringify(signedIn));
+    TestBed.configureTestingModule({
+      imports: [TransponderPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: LocalStorageService, useValue: storage },
+        { provide: AuthorizationService, useValue: { hasPermission: (r: string) => r === role } },
+        {
+          provide: ConfigurationService,
+          useValue: { getTollCategoryInfoByAccountProfile: () => of(categories) },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: vi.fn(async (options: (typeof opened)[number]) => {
+              opened.push(options);
+              return {
+                present: async () => undefined,
+                onWillDismiss: async () => ({ role: dialogRole }),
+              };
+            }),
+          },
+        },
+      ],
+    });
+    TestBed.inject(EndpointProxy).setEndpoint(BASE);
+    TestBed.inject(AccountService).setActiveAccount(anAccount(5));
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(TransponderPage);
+    page = fixture.componentInstance;
+  }
+
+  /** Enters the page and answers the list and the user requests. */
+  function enterWith(
+    list: TransponderWebUserInfo[],
+    users = [aUser(11, 'anna'), aUser(12, 'nikos')],
+  ): void {
+    page.ionViewDidEnter();
+    http.expectOne(LIST).flush(list);
+    http.expectOne(USERS).flush(users);
+    fixture.detectChanges();
+  }
+
+  function rows(): HTMLElement[] {
+    fixture.detectChanges();
+    return Array.from(fixture.nativeElement.querySelectorAll('.transponder-row'));
+  }
+
+  function actionsOf(element: HTMLElement): string[] {
+    return Array.from(element.querySelectorAll('ion-item-option')).map(
+      (option) => option.className.split(' ')[0],
+    );
+  }
+
+  beforeEach(() => {
+    opened.length = 0;
+    dialogRole = 'cancel';
+    vi.mocked(row.close).mockClear();
+  });
+
+  afterEach(() => http.verify());
+
+  it('lists every row with its heading, category, type and state', () => {
+    setUp(WebUserAccountRole.Simple);
+    enterWith([device, ownQr]);
+    const [first, second] = rows();
+    expect(first.querySelector('.heading')?.textContent?.trim()).toBe('0026001001');
+    expect(second.querySelector('.heading')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '0288000123 (anna)',
+    );
+    expect(first.querySelector('.category')?.textContent?.trim()).toBe('VEHICLE_CATEGORY: ΚΑΤ 2');
+    expect(first.querySelector('.type')?.textContent?.trim()).toBe('TRANSPONDER_TYPE: Dorvik');
+    expect(first.querySelector('.state')?.textContent?.trim()).toBe('TRANSPONDER_ACTIVE');
+  });
+
+  it('says nothing was found only once the users have arrived', () => {
+    setUp(WebUserAccountRole.Simple);
+    page.ionViewDidEnter();
+    http.expectOne(LIST).flush([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.no-transponders')).toBeNull();
+    http.expectOne(USERS).flush([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.no-transponders')).not.toBeNull();
+  });
+
+  it.each([
+    [WebUserAccountRole.Simple, device, ['suspend-option']],
+    [WebUserAccountRole.Simple, lostDevice, []],
+    [WebUserAccountRole.Simple, ownQr, ['suspend-qr-option']],
+    [WebUserAccountRole.Simple, suspendedQr, []],
+    [WebUserAccountRole.Primary, ownQr, ['suspend-qr-option']],
+    [WebUserAccountRole.PrimaryAdminPrivileges, device, ['suspend-option']],
+    [WebUserAccountRole.PrimaryAdminPrivileges, ownQr, ['suspend-qr-option', 'delete-option']],
+    [WebUserAccountRole.PrimaryAdminPrivileges, suspendedQr, ['delete-option']],
+  ])('offers %s on %o the actions %o', (asRole, tag, actions) => {
+    setUp(asRole);
+    enterWith([tag]);
+    expect(actionsOf(rows()[0])).toEqual(actions);
+  });
+
+  it.each([
+    ['an administrator with a user without QR', WebUserAccountRole.PrimaryAdminPrivileges, true],
+    ['a primary user', WebUserAccountRole.Primary, false],
+  ])('shows the add button to %s: %s', (_case, asRole, shown) => {
+    setUp(asRole);
+    enterWith([ownQr]);
+    expect(fixture.nativeElement.querySelector('.add-qr-button') !== null).toBe(shown);
+  });
+
+  it('reloads after a confirmed suspension and not after a cancel', async () => {
+    setUp(WebUserAccountRole.Simple);
+    enterWith([device]);
+    await page.suspendCardTransponder(row, page['transponders']()![0]);
+    expect(row.close).toHaveBeenCalled();
+    expect(opened[0].component).toBe(SuspensionModal);
+    expect(opened[0].componentProps).toEqual(
+      expect.objectContaining({
+        accountId: 5,
+        transponder: expect.objectContaining({ TransponderId: 7 }),
+      }),
+    );
+    http.expectNone(LIST);
+
+    dialogRole = 'confirm';
+    await page.suspendCardTransponder(row, page['transponders']()![0]);
+    http.expectOne(LIST).flush([lostDevice]);
+    http.expectOne(USERS).flush([]);
+    expect(rows()[0].querySelector('.state')?.textContent?.trim()).toBe('TRANSPONDER_INACTIVE');
+  });
+
+  it('forgets the pass of a deleted own QR transponder at once and asks for the tag again', async () => {
+    setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+    const nav = TestBed.inject(NavService);
+    nav.setTagId('88000123');
+    enterWith([ownQr]);
+    dialogRole = 'confirm';
+    await page.deleteQrTransponder(row, page['transponders']()![0]);
+    expect(opened[0].component).toBe(DeleteQrModal);
+    expect(opened[0].componentProps['selectedUser']).toEqual(
+      expect.objectContaining({ UserName: 'anna' }),
+    );
+    expect(nav.getTagId()).toBeUndefined();
+    http.expectOne(LIST).flush([]);
+    http.expectOne(USERS).flush([]);
+    const tag = http.expectOne(TAG);
+    expect(tag.request.body).toEqual({ AccountId: 5, WebUserId: '11', WebUserName: 'anna' });
+    tag.flush(null);
+    expect(nav.getTagId()).toBeUndefined();
+  });
+
+  it("keeps the holder's tag id when another user's QR transponder is deleted, until the answer", async () => {
+    setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+    const nav = TestBed.inject(NavService);
+    nav.setTagId('88000123');
+    enterWith([ownQr, suspendedQr]);
+    dialogRole = 'confirm';
+    await page.deleteQrTransponder(row, page['transponders']()![1]);
+    expect(nav.getTagId()).toBe('88000123');
+    http.expectOne(LIST).flush([ownQr]);
+    http.expectOne(USERS).flush([]);
+    http.expectOne(TAG).flush(88000123);
+    expect(nav.getTagId()).toBe('88000123');
+  });
+
+  it('offers the add dialog the users without QR and takes the new tag id after it', async () => {
+    setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+    enterWith(
+      [suspendedQr],
+      [aUser(11, 'anna'), aUser(12, 'nikos'), aUser(13, 'old', { Status: 'C' })],
+    );
+    dialogRole = 'confirm';
+    await page.addQR();
+    expect(opened[0].component).toBe(AddQrModal);
+    expect(
+      (opened[0].componentProps['users'] as { UserName: string }[]).map((u) => u.UserName),
+    ).toEqual(['anna']);
+    expect(opened[0].componentProps['tollCategoryList']).toEqual(categories);
+    http.expectOne(TAG).flush(88000200);
+    expect(TestBed.inject(NavService).getTagId()).toBe('88000200');
+    http.expectOne(LIST).flush([suspendedQr, ownQr]);
+    http.expectOne(USERS).flush([]);
+  });
+});
