@@ -105,6 +105,8 @@ export class AppComponent implements OnDestroy {
   private deepLinkRouted = false;
   /** Set from a menu logout's first step until its clean-up. */
   private logoutRunning = false;
+  /** The address the app was started on. */
+  private startUrl = '';
   /** From the menu's opening until it has closed again. */
   private menuShown = false;
   private menuLeaving = false;
@@ -155,6 +157,7 @@ export class AppComponent implements OnDestroy {
   }
 
   async initializeApp(): Promise<void> {
+    this.startUrl = this.location.path();
     await this.platform.ready();
     this.revealAfterDelay();
     setTimeout(() => this.registerDeepLinks(), DEEP_LINK_DELAY_MS);
@@ -385,11 +388,19 @@ export class AppComponent implements OnDestroy {
     if (found && this.auth.loggedIn()) {
       void this.router.navigate(['/home']);
       this.utils.initIdleService();
-    } else if (!LOGIN_URLS.includes(pathOf(url))) {
+    } else if (!LOGIN_URLS.includes(pathOf(url)) && !this.leftLoginPageSinceStart(url)) {
       // Already on a login page ("/Login" after a time-out): a second one would show a second
       // safety notice and drop what the user has begun to type.
       void this.router.navigate(['/login']);
     }
+  }
+
+  /**
+   * The login page can be on screen before the stored settings have been read; a page the user
+   * has opened from it meanwhile (password reset, web access) stays open.
+   */
+  private leftLoginPageSinceStart(url: string): boolean {
+    return LOGIN_URLS.includes(pathOf(this.startUrl)) && pathOf(url) !== pathOf(this.startUrl);
   }
 
   private followLoginChanges(): void {

@@ -2,7 +2,11 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
-import { assetIcons } from '../shared/asset-icons';
+import businessOutlineSvg from '../../../node_modules/ionicons/dist/svg/business-outline.svg';
+import callOutlineSvg from '../../../node_modules/ionicons/dist/svg/call-outline.svg';
+import mailOutlineSvg from '../../../node_modules/ionicons/dist/svg/mail-outline.svg';
+import globeOutlineSvg from '../../../node_modules/ionicons/dist/svg/globe-outline.svg';
+import { screenIcon } from '../shared/icons/screen-icon';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { mailLink, operatorContact, secureAddress } from '../shared/config/operator-contact';
 import { defaultLanguage } from '../shared/services/default-language';
@@ -21,6 +25,11 @@ export class AboutPage {
   protected readonly websiteLink = secureAddress(this.contact.website);
 
   constructor() {
-    addIcons(assetIcons(['business-outline', 'call-outline', 'mail-outline', 'globe-outline']));
+    addIcons({
+      'business-outline': screenIcon(businessOutlineSvg),
+      'call-outline': screenIcon(callOutlineSvg),
+      'mail-outline': screenIcon(mailOutlineSvg),
+      'globe-outline': screenIcon(globeOutlineSvg),
+    });
   }
 }

@@ -6,7 +6,10 @@ import { addIcons } from 'ionicons';
 import { Subscription, take } from 'rxjs';
 
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
-import { assetIcons } from '../shared/asset-icons';
+import personCircleSvg from '../../../node_modules/ionicons/dist/svg/person-circle.svg';
+import mailSvg from '../../../node_modules/ionicons/dist/svg/mail.svg';
+import checkmarkCircleSvg from '../../../node_modules/ionicons/dist/svg/checkmark-circle.svg';
+import { screenIcon } from '../shared/icons/screen-icon';
 import { AccountService, ActiveAccountRecord } from '../shared/services/account.service';
 import { CustomerSupportService } from '../shared/services/customer-support.service';
 import { DeviceInfoService } from '../shared/services/device-info.service';
@@ -62,7 +65,11 @@ export class ContactPage implements OnDestroy {
   private accountWatch?: Subscription;
 
   constructor() {
-    addIcons(assetIcons(['person-circle', 'mail', 'checkmark-circle']));
+    addIcons({
+      'person-circle': screenIcon(personCircleSvg),
+      mail: screenIcon(mailSvg),
+      'checkmark-circle': screenIcon(checkmarkCircleSvg),
+    });
   }
 
   ionViewWillEnter(): void {

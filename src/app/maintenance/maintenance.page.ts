@@ -6,7 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeSharp } from 'ionicons/icons';
 
-import { assetIcons } from '../shared/asset-icons';
+import constructOutlineSvg from '../../../node_modules/ionicons/dist/svg/construct-outline.svg';
+import refreshOutlineSvg from '../../../node_modules/ionicons/dist/svg/refresh-outline.svg';
+import { screenIcon } from '../shared/icons/screen-icon';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
 
@@ -39,7 +41,8 @@ export class MaintenancePage {
 
   constructor() {
     addIcons({
-      ...assetIcons(['construct-outline', 'refresh-outline']),
+      'construct-outline': screenIcon(constructOutlineSvg),
+      'refresh-outline': screenIcon(refreshOutlineSvg),
       'qr-code-sharp': qrCodeSharp,
     });
     inject(ActivatedRoute)

@@ -7,7 +7,8 @@ import { take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AppLifecycleAdapter } from '../native/app-lifecycle.adapter';
-import { assetIcons } from '../shared/asset-icons';
+import refreshSvg from '../../../node_modules/ionicons/dist/svg/refresh.svg';
+import { screenIcon } from '../shared/icons/screen-icon';
 import { QrTransponderInfo } from '../shared/models/account';
 import { AccountService, ActiveAccountRecord } from '../shared/services/account.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
@@ -73,7 +74,7 @@ export class SmartCardPage {
   resultValidation: unknown = '';
 
   constructor() {
-    addIcons(assetIcons(['refresh']));
+    addIcons({ refresh: screenIcon(refreshSvg) });
     const lifecycle = inject(AppLifecycleAdapter);
     lifecycle
       .resume()

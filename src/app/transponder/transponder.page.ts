@@ -5,7 +5,11 @@ import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
-import { assetIcons } from '../shared/asset-icons';
+import addSvg from '../../../node_modules/ionicons/dist/svg/add.svg';
+import qrCodeSvg from '../../../node_modules/ionicons/dist/svg/qr-code.svg';
+import checkmarkCircleSvg from '../../../node_modules/ionicons/dist/svg/checkmark-circle.svg';
+import alertCircleSvg from '../../../node_modules/ionicons/dist/svg/alert-circle.svg';
+import { screenIcon } from '../shared/icons/screen-icon';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { QrTagRequest, TransponderWebUserInfo } from '../shared/models/account';
 import { TollCategoryInfo } from '../shared/models/client-configuration';
@@ -83,7 +87,13 @@ export class TransponderPage {
   private loading?: LoadingHandle;
 
   constructor() {
-    addIcons({ card, ...assetIcons(['add', 'qr-code', 'checkmark-circle', 'alert-circle']) });
+    addIcons({
+      card,
+      add: screenIcon(addSvg),
+      'qr-code': screenIcon(qrCodeSvg),
+      'checkmark-circle': screenIcon(checkmarkCircleSvg),
+      'alert-circle': screenIcon(alertCircleSvg),
+    });
   }
 
   ionViewDidEnter(): void {

@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, close, person } from 'ionicons/icons';
 
-import { assetIcons } from '../../shared/asset-icons';
+import listSvg from '../../../../node_modules/ionicons/dist/svg/list.svg';
+import { screenIcon } from '../../shared/icons/screen-icon';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
 import { QrTransponderInfo } from '../../shared/models/account';
 import { TollCategoryInfo } from '../../shared/models/client-configuration';
@@ -63,7 +64,7 @@ export class AddQrModal {
   currentUser: CurrentUser | null = null;
 
   constructor() {
-    addIcons({ close, person, car, ...assetIcons(['list']) });
+    addIcons({ close, person, car, list: screenIcon(listSvg) });
   }
 
   get selectedUserName(): string | null {
