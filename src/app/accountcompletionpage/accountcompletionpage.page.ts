@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { car, lockClosed, person } from 'ionicons/icons';
+import { car, person } from 'ionicons/icons';
 import { addCircle, informationCircle } from '../shared/icons/form-icons';
 import { presentInfoPopover } from '../info-popover/open-info-popover';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
@@ -17,7 +16,7 @@ import {
   UserTransponderRequest,
   WebAccessQuery,
 } from '../shared/models/web-access';
-import { NEW_PASSWORD_VALIDATORS, PasswordPolicy } from '../shared/password-policy/password-policy';
+import { followedPolicy, NEW_PASSWORD_VALIDATORS } from '../shared/password-policy/password-policy';
 import { DeeplinkDataService } from '../shared/services/deeplink-data.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { UserManualService } from '../shared/services/user-manual.service';
@@ -28,7 +27,6 @@ addIcons({
   'add-circle': addCircle,
   car,
   'information-circle': informationCircle,
-  'lock-closed': lockClosed,
   person,
 });
 
@@ -68,7 +66,6 @@ export class EnableWebAccountPage {
   accountEnabled = false;
   agreementChecked = false;
   loading?: LoadingHandle;
-  readonly policy = new PasswordPolicy();
   readonly form = inject(FormBuilder).nonNullable.group({
     plateNum: ['', [Validators.required, Validators.pattern(PLATE_PATTERN)]],
     tollCategory: [null as number | null, Validators.required],
@@ -76,13 +73,8 @@ export class EnableWebAccountPage {
     newPassword: ['', NEW_PASSWORD_VALIDATORS],
     confirmPassword: ['', NEW_PASSWORD_VALIDATORS],
   });
+  readonly policy = followedPolicy(this.form.controls.newPassword);
   private requestRunning = false;
-
-  constructor() {
-    this.form.controls.newPassword.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.policy.validateSecurityPermissions(value));
-  }
 
   get isTapvia(): boolean {
     return this.accountParams?.WebUserAccountRole === TAPVIA_ROLE;

@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { ChangePasswordQuery } from '../shared/models/user';
-import { NEW_PASSWORD_VALIDATORS, PasswordPolicy } from '../shared/password-policy/password-policy';
+import { followedPolicy, NEW_PASSWORD_VALIDATORS } from '../shared/password-policy/password-policy';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { appLog } from '../shared/services/logger';
 import { LogService } from '../shared/services/log.service';
@@ -31,21 +30,15 @@ export class ChangePasswordPage {
   private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
 
-  readonly policy = new PasswordPolicy();
   readonly form = inject(FormBuilder).nonNullable.group({
     currentPassword: ['', Validators.required],
     newPassword: ['', NEW_PASSWORD_VALIDATORS],
     confirmPassword: ['', NEW_PASSWORD_VALIDATORS],
   });
+  readonly policy = followedPolicy(this.form.controls.newPassword);
   changePasswordQuery?: ChangePasswordQuery;
   loading?: LoadingHandle;
   private requestRunning = false;
-
-  constructor() {
-    this.form.controls.newPassword.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.policy.validateSecurityPermissions(value));
-  }
 
   onSubmit(): void {
     if (this.form.invalid) {

@@ -1,23 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { ChangePasswordQuery } from '../shared/models/user';
 import { WebAccessQuery } from '../shared/models/web-access';
-import { NEW_PASSWORD_VALIDATORS, PasswordPolicy } from '../shared/password-policy/password-policy';
+import { followedPolicy, NEW_PASSWORD_VALIDATORS } from '../shared/password-policy/password-policy';
 import { DeeplinkDataService } from '../shared/services/deeplink-data.service';
 import { LanguageSwitchService } from '../shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { LogService } from '../shared/services/log.service';
 import { UserService } from '../shared/services/user.service';
 import { WebAccessService } from '../shared/services/web-access.service';
-
-addIcons({ 'lock-closed': lockClosed });
 
 /** A whole decimal number, or null for anything else (a missing id included). */
 export function wholeNumber(value: unknown): number | null {
@@ -51,19 +46,13 @@ export class ResetPasswordSubmitPage {
 
   readonly passwordParams: ChangePasswordQuery = {};
   data?: WebAccessQuery;
-  readonly policy = new PasswordPolicy();
   readonly form = inject(FormBuilder).nonNullable.group({
     newPassword: ['', NEW_PASSWORD_VALIDATORS],
     confirmPassword: ['', NEW_PASSWORD_VALIDATORS],
   });
+  readonly policy = followedPolicy(this.form.controls.newPassword);
   loading?: LoadingHandle;
   private requestRunning = false;
-
-  constructor() {
-    this.form.controls.newPassword.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.policy.validateSecurityPermissions(value));
-  }
 
   ionViewWillEnter(): void {
     const code = this.route.snapshot.paramMap.get('accesscode') ?? '';

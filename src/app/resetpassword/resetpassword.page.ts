@@ -56,18 +56,6 @@ export class ResetPasswordPage implements OnDestroy {
     void this.menu.enable(true);
   }
 
-  protected currentLanguage(): string {
-    return this.languageSwitch.currentLanguage();
-  }
-
-  protected languageCaption(): string {
-    return this.languageSwitch.caption();
-  }
-
-  switchLanguage(language: string): void {
-    this.languageSwitch.switchLanguage(language, 'resetPassword');
-  }
-
   resetPassword(): void {
     if (this.submitForm.invalid) {
       void this.alerts.errorTranslate('FILL_IN_REQUIRED_FIELDS_MSG');

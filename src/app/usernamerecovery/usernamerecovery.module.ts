@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SignedOutBrandModule } from '../shared/signed-out/signed-out-brand.module';
 import { UsernameRecoveryPageRoutingModule } from './usernamerecovery-routing.module';
 import { UsernameRecoveryPage } from './usernamerecovery.page';
 
@@ -20,6 +20,7 @@ import { UsernameRecoveryPage } from './usernamerecovery.page';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    SignedOutBrandModule,
     UsernameRecoveryPageRoutingModule,
     IonHeader,
     IonToolbar,
@@ -32,7 +33,6 @@ import { UsernameRecoveryPage } from './usernamerecovery.page';
     IonIcon,
     IonInput,
     IonButton,
-    IonText,
   ],
   declarations: [UsernameRecoveryPage],
 })

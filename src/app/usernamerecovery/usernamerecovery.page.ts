@@ -37,18 +37,6 @@ export class UsernameRecoveryPage {
   loading?: LoadingHandle;
   private requestRunning = false;
 
-  protected currentLanguage(): string {
-    return this.languageSwitch.currentLanguage();
-  }
-
-  protected languageCaption(): string {
-    return this.languageSwitch.caption();
-  }
-
-  switchLanguage(language: string): void {
-    this.languageSwitch.switchLanguage(language, 'usernameRecovery');
-  }
-
   usernameRecovery(): void {
     if (this.submitForm.invalid) {
       void this.alerts.errorTranslate('FILL_IN_REQUIRED_FIELDS_MSG');

@@ -17,6 +17,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SignedOutBrandModule } from '../shared/signed-out/signed-out-brand.module';
 import { WebRequestPageRoutingModule } from './webrequest-routing.module';
 import { WebRequestPage } from './webrequest.page';
 
@@ -26,6 +27,7 @@ import { WebRequestPage } from './webrequest.page';
     RouterLink,
     IonRouterLink,
     TranslatePipe,
+    SignedOutBrandModule,
     WebRequestPageRoutingModule,
     IonHeader,
     IonToolbar,

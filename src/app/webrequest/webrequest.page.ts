@@ -77,18 +77,6 @@ export class WebRequestPage {
       });
   }
 
-  protected currentLanguage(): string {
-    return this.languageSwitch.currentLanguage();
-  }
-
-  protected languageCaption(): string {
-    return this.languageSwitch.caption();
-  }
-
-  switchLanguage(language: string): void {
-    this.languageSwitch.switchLanguage(language, 'webRequest');
-  }
-
   presentPopover(event: Event, key: string): void {
     event.stopPropagation();
     void presentInfoPopover(this.popovers, event, key);

@@ -1,3 +1,4 @@
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 
 /** The 23 characters that count as special; "&", "*" and "=" are allowed but do not count. */
@@ -96,4 +97,16 @@ export class PasswordPolicy {
       meetsPasswordRule(newPassword.value)
     );
   }
+}
+
+/**
+ * A policy whose guide follows the new-password control as it is typed into. Call it where
+ * `inject` works (a field initializer): the subscription ends with the page.
+ */
+export function followedPolicy(newPassword: AbstractControl<string>): PasswordPolicy {
+  const policy = new PasswordPolicy();
+  newPassword.valueChanges
+    .pipe(takeUntilDestroyed())
+    .subscribe((value) => policy.validateSecurityPermissions(value));
+  return policy;
 }
