@@ -8,7 +8,9 @@ import { InAppBrowserService } from '../shared/services/in-app-browser.service';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { WebAccessQuery } from '../shared/models/web-access';
 import {
+  createCredentialPage,
   credentialPageProviders,
+  enterLinkPage,
   PageJournal,
   recordNavigation,
 } from '../shared/password-policy/credential-pages.testing';
@@ -41,9 +43,7 @@ describe('EnableWebAccountPage', () => {
 
   async function enter(caseAnswer: () => Observable<WebAccessQuery | null>): Promise<void> {
     decrypt = caseAnswer;
-    page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    await enterLinkPage(fixture);
   }
 
   beforeEach(async () => {
@@ -100,10 +100,8 @@ describe('EnableWebAccountPage', () => {
     TestBed.inject(TranslateService).setFallbackLang('en');
     TestBed.inject(TranslateService).use('en');
     recordNavigation(journal);
-    fixture = TestBed.createComponent(EnableWebAccountPage);
+    fixture = await createCredentialPage(EnableWebAccountPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

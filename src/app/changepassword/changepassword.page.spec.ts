@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangePasswordQuery } from '../shared/models/user';
 import {
+  createCredentialPage,
   credentialPageProviders,
   PageJournal,
 } from '../shared/password-policy/credential-pages.testing';
@@ -42,10 +43,8 @@ describe('ChangePasswordPage', () => {
       ],
     });
     TestBed.inject(TranslateService).use('en');
-    fixture = TestBed.createComponent(ChangePasswordPage);
+    fixture = await createCredentialPage(ChangePasswordPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -7,7 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePasswordQuery } from '../shared/models/user';
 import { WebAccessQuery } from '../shared/models/web-access';
 import {
+  createCredentialPage,
   credentialPageProviders,
+  enterLinkPage,
   PageJournal,
   recordNavigation,
 } from '../shared/password-policy/credential-pages.testing';
@@ -38,9 +40,7 @@ describe('ResetPasswordSubmitPage', () => {
 
   async function enter(answer: () => Observable<WebAccessQuery | null>): Promise<void> {
     decrypt = answer;
-    page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    await enterLinkPage(fixture);
   }
 
   beforeEach(async () => {
@@ -70,10 +70,8 @@ describe('ResetPasswordSubmitPage', () => {
     });
     TestBed.inject(TranslateService).use('en');
     recordNavigation(journal);
-    fixture = TestBed.createComponent(ResetPasswordSubmitPage);
+    fixture = await createCredentialPage(ResetPasswordSubmitPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangePasswordQuery } from '../shared/models/user';
 import {
+  createCredentialPage,
   credentialPageProviders,
   PageJournal,
   recordNavigation,
@@ -50,10 +51,8 @@ describe('ResetPasswordPage', () => {
     });
     TestBed.inject(TranslateService).use('en');
     recordNavigation(journal);
-    fixture = TestBed.createComponent(ResetPasswordPage);
+    fixture = await createCredentialPage(ResetPasswordPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangePasswordQuery } from '../shared/models/user';
 import {
+  createCredentialPage,
   credentialPageProviders,
   PageJournal,
   recordNavigation,
@@ -42,10 +43,8 @@ describe('UsernameRecoveryPage', () => {
     });
     TestBed.inject(TranslateService).use('en');
     recordNavigation(journal);
-    fixture = TestBed.createComponent(UsernameRecoveryPage);
+    fixture = await createCredentialPage(UsernameRecoveryPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

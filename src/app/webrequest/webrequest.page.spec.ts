@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  createCredentialPage,
   credentialPageProviders,
   PageJournal,
 } from '../shared/password-policy/credential-pages.testing';
@@ -48,10 +49,8 @@ describe('WebRequestPage', () => {
     translate.setTranslation('en', { CREATE_WEB_USER: 'Create Web User' });
     translate.setTranslation('gr', { CREATE_WEB_USER: 'Δημιουργία χρήστη' });
     translate.use('en');
-    fixture = TestBed.createComponent(WebRequestPage);
+    fixture = await createCredentialPage(WebRequestPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   });
 
   afterEach(() => vi.useRealTimers());

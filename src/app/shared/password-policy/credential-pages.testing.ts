@@ -1,6 +1,6 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { provideRouter, Router } from '@angular/router';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
@@ -67,4 +67,21 @@ export function recordNavigation(journal: PageJournal): void {
     journal.steps.push('navigate ' + commands.join('/'));
     return true;
   });
+}
+
+/** Builds the page under test, renders it and lets its first answers land. */
+export async function createCredentialPage<T>(page: Type<T>): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  return fixture;
+}
+
+/** Enters a page opened from an e-mailed link: the case is decrypted, then the form shown. */
+export async function enterLinkPage(
+  fixture: ComponentFixture<{ ionViewWillEnter(): void }>,
+): Promise<void> {
+  fixture.componentInstance.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
 }
