@@ -3,16 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import {
-  car,
-  card,
-  chevronForward,
-  home,
-  lockClosed,
-  person,
-  qrCodeSharp,
-  swapHorizontal,
-} from 'ionicons/icons';
+import { car, card, chevronForward, home, lockClosed, person, qrCodeSharp } from 'ionicons/icons';
 import mailSvg from '../../../node_modules/ionicons/dist/svg/mail.svg';
 import peopleSvg from '../../../node_modules/ionicons/dist/svg/people.svg';
 import { take } from 'rxjs';
@@ -79,7 +70,6 @@ export class AccountPage {
       people: screenIcon(peopleSvg),
       person,
       'qr-code-sharp': qrCodeSharp,
-      'swap-horizontal': swapHorizontal,
     });
   }
 

@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { card, car, qrCodeSharp, swapHorizontal } from 'ionicons/icons';
+import { card, car, qrCodeSharp } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
@@ -129,7 +129,7 @@ export class BalancePage {
   readonly endDate: string;
 
   constructor() {
-    addIcons({ card, car, 'qr-code-sharp': qrCodeSharp, 'swap-horizontal': swapHorizontal });
+    addIcons({ card, car, 'qr-code-sharp': qrCodeSharp });
     void inject(MenuController).enable(true);
     const range = recentRange(new Date());
     this.beginDate = range.beginDate;
