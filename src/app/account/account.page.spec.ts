@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { AccountInfo } from '../shared/models/account';
 import { anAccount, anAccountInfo } from '../shared/models/account.testing';
+import { fakeModalController, pageTestProviders, textIn } from '../shared/page.testing';
 import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { NavService } from '../shared/services/nav.service';
@@ -43,24 +40,11 @@ describe('AccountPage', () => {
     TestBed.configureTestingModule({
       imports: [AccountPageModule],
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders({ backOffice: true }),
         { provide: LocalStorageService, useValue: storage },
         { provide: AlertMobileService, useValue: alerts },
         { provide: AuthorizationService, useValue: authorization },
-        {
-          provide: ModalController,
-          useValue: {
-            create: vi.fn(async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => modalResult,
-            })),
-          },
-        },
+        { provide: ModalController, useValue: fakeModalController(() => modalResult) },
       ],
     });
     TestBed.inject(EndpointProxy).setEndpoint('https://back.office/');
@@ -80,9 +64,7 @@ describe('AccountPage', () => {
     fixture.detectChanges();
   }
 
-  function text(selector: string): string {
-    return fixture.nativeElement.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  }
+  const text = (selector: string) => textIn(fixture, selector);
 
   it('shows the held account, refreshes the linked accounts and the role, loads no account', () => {
     nav.setTagId('601');
