@@ -1,9 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountCardComponent } from '../shared/account-card/account-card.component';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { AccountInfo } from '../shared/models/account';
@@ -65,6 +67,8 @@ describe('AccountPage', () => {
   }
 
   const text = (selector: string) => textIn(fixture, selector);
+  const card = (): AccountCardComponent =>
+    fixture.debugElement.query(By.directive(AccountCardComponent)).componentInstance;
 
   it('shows the held account, refreshes the linked accounts and the role, loads no account', () => {
     nav.setTagId('601');
@@ -87,7 +91,7 @@ describe('AccountPage', () => {
     nav.setTagId('601');
     enter();
     modalResult = { role: 'confirm', data: anAccountInfo(8) };
-    await (page as unknown as { openSwitchAccountModal(): Promise<void> }).openSwitchAccountModal();
+    await card().chooseAccount();
     expect(nav.getTagId()).toBeUndefined();
     http.expectOne(API + 'GetAccount/8').flush(anAccount(8));
     const tag = http.expectOne(API + 'GetTransponderInfo');

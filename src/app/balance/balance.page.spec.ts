@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import localeEl from '@angular/common/locales/el';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,6 +10,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountCardComponent } from '../shared/account-card/account-card.component';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Account, AccountInfo, BillingDateInfo } from '../shared/models/account';
@@ -325,9 +327,9 @@ describe('BalancePage', () => {
 
   describe('switching accounts', () => {
     async function openSwitch(): Promise<void> {
-      await (
-        page as unknown as { openSwitchAccountModal(): Promise<void> }
-      ).openSwitchAccountModal();
+      fixture.detectChanges();
+      const card = fixture.debugElement.query(By.directive(AccountCardComponent));
+      await (card.componentInstance as AccountCardComponent).chooseAccount();
     }
 
     it('makes the chosen account active at once, clears tag and rows, and reloads for it', async () => {
