@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
+import { textOf, waitForText, shown } from './support/text.js';
 
 const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
 const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
@@ -19,28 +20,6 @@ before(async () => {
 after(async () => {
   await suite.stop();
 });
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = await textOf(locator).catch(() => '');
-    if (typeof expected === 'string' ? seen.includes(expected) : expected.test(seen)) {
-      return;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`expected ${String(expected)} in ${JSON.stringify(seen)}`);
-}
-
-/** The page of that selector on screen; pages left behind stay hidden in the stack. */
-function shown(app: AppPage, selector: string): Locator {
-  return app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
-}
 
 async function requestsTo(path: string): Promise<Record<string, unknown>[]> {
   return (await suite.control.requests())

@@ -7,12 +7,18 @@ import type { Locator } from 'playwright-core';
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
+import { textKeepingNoBreakSpaces, waitForText as waitForAnyText } from './support/text.js';
 
 const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
 const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
 const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
 
 const NBSP = '\u00a0';
+
+// Amounts are checked with their no-break space before the euro sign.
+const textOf = textKeepingNoBreakSpaces;
+const waitForText = (locator: Locator, expected: string | RegExp) =>
+  waitForAnyText(locator, expected, textOf);
 
 let suite: BrowserSuite;
 before(async () => {
@@ -21,24 +27,6 @@ before(async () => {
 after(async () => {
   await suite.stop();
 });
-
-/** The visible text with runs of blanks made one (no-break spaces are kept). */
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/[ \t\n\r]+/g, ' ').trim();
-}
-
-async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = await textOf(locator).catch(() => '');
-    if (typeof expected === 'string' ? seen.includes(expected) : expected.test(seen)) {
-      return;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`expected ${String(expected)} in ${JSON.stringify(seen)}`);
-}
 
 /**
  * Opens the app in English: every start begins in the configured default language. The back

@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
+import { textOf, waitForText } from './support/text.js';
 
 const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
 const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
@@ -21,24 +22,6 @@ before(async () => {
 after(async () => {
   await suite.stop();
 });
-
-/** The visible text with runs of blanks made one. */
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-async function waitForText(locator: Locator, expected: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = await textOf(locator).catch(() => '');
-    if (seen.includes(expected)) {
-      return;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`expected ${JSON.stringify(expected)} in ${JSON.stringify(seen)}`);
-}
 
 /** Every start begins in the configured language; the caller puts Greek back afterwards. */
 async function openIn(language: 'gr' | 'en'): Promise<AppPage> {

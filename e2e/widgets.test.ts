@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
+import { textOf, waitForText } from './support/text.js';
 
 // The web-portal widgets, each on the test build's widget host page, with the administrator.
 
@@ -30,23 +31,6 @@ after(async () => {
   });
   await suite.stop();
 });
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = await textOf(locator).catch(() => '');
-    if (typeof expected === 'string' ? seen.includes(expected) : expected.test(seen)) {
-      return;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`expected ${String(expected)} in ${JSON.stringify(seen)}`);
-}
 
 /** Signs the administrator in, in the given language, and opens a widget on the host page. */
 async function openWidget(

@@ -1,12 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { mailLink, secureAddress } from '../shared/config/operator-contact';
+import { pageTestProviders, showScreen } from '../shared/page.testing';
 import { AboutPageModule } from './about.module';
 import { AboutPage } from './about.page';
 
@@ -23,31 +21,17 @@ describe('AboutPage', () => {
     TestBed.configureTestingModule({
       imports: [AboutPageModule],
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders(),
         { provide: ConfigurationService, useValue: { config: { OperatorContact: CONTACT } } },
       ],
     });
   });
 
-  async function open(
-    language: string,
-  ): Promise<{ screen: HTMLElement; settle: () => Promise<void> }> {
+  function open(language: string): ReturnType<typeof showScreen> {
     const translate = TestBed.inject(TranslateService);
     translate.setFallbackLang(language);
     translate.use(language);
-    const fixture = TestBed.createComponent(AboutPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return {
-      screen: fixture.nativeElement as HTMLElement,
-      settle: async () => {
-        fixture.detectChanges();
-        await fixture.whenStable();
-      },
-    };
+    return showScreen(AboutPage);
   }
 
   const lines = (screen: HTMLElement): string[] =>

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AccountCardModule } from '../shared/account-card/account-card.module';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 
@@ -22,6 +21,7 @@ import { AccountPage } from './account.page';
   imports: [
     TranslatePipe,
     AccountPageRoutingModule,
+    AccountCardModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -31,8 +31,6 @@ import { AccountPage } from './account.page';
     IonIcon,
     IonContent,
     IonSpinner,
-    IonCard,
-    IonCardContent,
     IonList,
     IonItem,
     IonLabel,

@@ -1,17 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { By } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountCardComponent } from '../shared/account-card/account-card.component';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { AccountInfo } from '../shared/models/account';
 import { anAccount, anAccountInfo } from '../shared/models/account.testing';
+import { fakeModalController, pageTestProviders, textIn } from '../shared/page.testing';
 import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { NavService } from '../shared/services/nav.service';
@@ -43,24 +42,11 @@ describe('AccountPage', () => {
     TestBed.configureTestingModule({
       imports: [AccountPageModule],
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders({ backOffice: true }),
         { provide: LocalStorageService, useValue: storage },
         { provide: AlertMobileService, useValue: alerts },
         { provide: AuthorizationService, useValue: authorization },
-        {
-          provide: ModalController,
-          useValue: {
-            create: vi.fn(async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => modalResult,
-            })),
-          },
-        },
+        { provide: ModalController, useValue: fakeModalController(() => modalResult) },
       ],
     });
     TestBed.inject(EndpointProxy).setEndpoint('https://back.office/');
@@ -80,9 +66,9 @@ describe('AccountPage', () => {
     fixture.detectChanges();
   }
 
-  function text(selector: string): string {
-    return fixture.nativeElement.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  }
+  const text = (selector: string) => textIn(fixture, selector);
+  const card = (): AccountCardComponent =>
+    fixture.debugElement.query(By.directive(AccountCardComponent)).componentInstance;
 
   it('shows the held account, refreshes the linked accounts and the role, loads no account', () => {
     nav.setTagId('601');
@@ -105,7 +91,7 @@ describe('AccountPage', () => {
     nav.setTagId('601');
     enter();
     modalResult = { role: 'confirm', data: anAccountInfo(8) };
-    await (page as unknown as { openSwitchAccountModal(): Promise<void> }).openSwitchAccountModal();
+    await card().chooseAccount();
     expect(nav.getTagId()).toBeUndefined();
     http.expectOne(API + 'GetAccount/8').flush(anAccount(8));
     const tag = http.expectOne(API + 'GetTransponderInfo');

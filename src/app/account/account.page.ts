@@ -1,18 +1,8 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import {
-  car,
-  card,
-  chevronForward,
-  home,
-  lockClosed,
-  person,
-  qrCodeSharp,
-  swapHorizontal,
-} from 'ionicons/icons';
+import { car, card, chevronForward, home, lockClosed, person, qrCodeSharp } from 'ionicons/icons';
 import mailSvg from '../../../node_modules/ionicons/dist/svg/mail.svg';
 import peopleSvg from '../../../node_modules/ionicons/dist/svg/people.svg';
 import { take } from 'rxjs';
@@ -27,7 +17,6 @@ import {
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
-import { openSwitchAccount } from '../switch-account/open-switch-account';
 import { screenIcon } from '../shared/icons/screen-icon';
 import { accountMenuEntries } from './account-menu';
 
@@ -53,7 +42,6 @@ export class AccountPage {
   private readonly authorization = inject(AuthorizationService);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertMobileService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -63,7 +51,6 @@ export class AccountPage {
   protected readonly spinner = signal(false);
   protected readonly qrDisabledImage = QR_DISABLED_IMAGE;
   protected readonly entries = computed(() => accountMenuEntries(this.authorization.userRole));
-  protected readonly hasManyAccounts = computed(() => (this.userAccounts()?.length ?? 0) > 1);
 
   /** Raised by every entry and switch; an answer of an older one is dropped. */
   private load = 0;
@@ -79,7 +66,6 @@ export class AccountPage {
       people: screenIcon(peopleSvg),
       person,
       'qr-code-sharp': qrCodeSharp,
-      'swap-horizontal': swapHorizontal,
     });
   }
 
@@ -128,19 +114,7 @@ export class AccountPage {
     void this.router.navigateByUrl(route);
   }
 
-  protected async openSwitchAccountModal(): Promise<void> {
-    const account = this.account();
-    const linked = this.userAccounts();
-    if (!account || !linked) {
-      return;
-    }
-    const { data, role } = await openSwitchAccount(this.modalController, linked, account.AccountID);
-    if (role === 'confirm' && data) {
-      this.switchTo(data);
-    }
-  }
-
-  private switchTo(chosen: AccountInfo): void {
+  protected switchTo(chosen: AccountInfo): void {
     const load = ++this.load;
     this.accountService.setActiveAccount(chosen);
     this.account.set(undefined);

@@ -18,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AccountCardModule } from '../shared/account-card/account-card.module';
 import { BalancePageRoutingModule } from './balance-routing.module';
 import { BalancePage } from './balance.page';
 
@@ -25,6 +26,7 @@ import { BalancePage } from './balance.page';
   imports: [
     TranslatePipe,
     BalancePageRoutingModule,
+    AccountCardModule,
     IonHeader,
     IonToolbar,
     IonButtons,

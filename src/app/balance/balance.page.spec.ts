@@ -1,23 +1,23 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import localeEl from '@angular/common/locales/el';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { By } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountCardComponent } from '../shared/account-card/account-card.component';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Account, AccountInfo, BillingDateInfo } from '../shared/models/account';
 import { anAccount, anAccountInfo } from '../shared/models/account.testing';
 import { CurrentUser } from '../shared/models/current-user';
 import { WebUserAccountRole } from '../shared/models/web-user-account-role';
+import { fakeModalController, pageTestProviders, textIn } from '../shared/page.testing';
 import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { LoadingService } from '../shared/services/loading.service';
@@ -85,28 +85,14 @@ describe('BalancePage', () => {
     TestBed.configureTestingModule({
       imports: [BalancePageModule],
       providers: [
-        // As the app runs: nothing but signals and events schedules a redraw.
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders({ backOffice: true }),
         { provide: LocalStorageService, useValue: storage },
         { provide: ReCaptchaService, useValue: { refresh: () => of(true) } },
         { provide: AlertMobileService, useValue: alerts },
         { provide: LoadingService, useValue: loading },
         { provide: AuthorizationService, useValue: authorization },
         { provide: MenuController, useValue: { enable: vi.fn(() => Promise.resolve()) } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: vi.fn(async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => modalResult,
-            })),
-          },
-        },
+        { provide: ModalController, useValue: fakeModalController(() => modalResult) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -164,10 +150,7 @@ describe('BalancePage', () => {
     fixture.detectChanges();
   }
 
-  function text(selector: string): string {
-    const element = fixture.nativeElement.querySelector(selector) as HTMLElement | null;
-    return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  }
+  const text = (selector: string) => textIn(fixture, selector);
 
   it('redraws as the answers arrive, without anything else asking for it', async () => {
     fixture.autoDetectChanges();
@@ -344,9 +327,9 @@ describe('BalancePage', () => {
 
   describe('switching accounts', () => {
     async function openSwitch(): Promise<void> {
-      await (
-        page as unknown as { openSwitchAccountModal(): Promise<void> }
-      ).openSwitchAccountModal();
+      fixture.detectChanges();
+      const card = fixture.debugElement.query(By.directive(AccountCardComponent));
+      await (card.componentInstance as AccountCardComponent).chooseAccount();
     }
 
     it('makes the chosen account active at once, clears tag and rows, and reloads for it', async () => {

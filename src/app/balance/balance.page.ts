@@ -2,10 +2,9 @@ import { formatDate, formatNumber, getLocaleId } from '@angular/common';
 import { Component, computed, inject, Injector, LOCALE_ID, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { card, car, qrCodeSharp, swapHorizontal } from 'ionicons/icons';
+import { card, car, qrCodeSharp } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
@@ -38,7 +37,6 @@ import { devLog } from '../shared/services/logger';
 import { NavService } from '../shared/services/nav.service';
 import { UserService } from '../shared/services/user.service';
 import { MobileLocalstorageService } from '../shared/storage/mobile-localstorage.service';
-import { openSwitchAccount } from '../switch-account/open-switch-account';
 import {
   addHours,
   beginningOfStatementPeriod,
@@ -95,7 +93,6 @@ export class BalancePage {
   private readonly authorization = inject(AuthorizationService);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
   private readonly alerts = inject(AlertMobileService);
   private readonly translate = inject(TranslateService);
   private readonly databaseMap = inject(DatabaseMapService);
@@ -115,7 +112,6 @@ export class BalancePage {
   protected readonly spinner = signal(false);
   protected readonly spinnerActivities = signal(false);
 
-  protected readonly hasManyAccounts = computed(() => (this.userAccounts()?.length ?? 0) > 1);
   protected readonly periodOptions = computed(() => this.statement().slice(0, MAX_PERIOD_OPTIONS));
 
   protected readonly qrDisabledImage = QR_DISABLED_IMAGE;
@@ -129,7 +125,7 @@ export class BalancePage {
   readonly endDate: string;
 
   constructor() {
-    addIcons({ card, car, 'qr-code-sharp': qrCodeSharp, 'swap-horizontal': swapHorizontal });
+    addIcons({ card, car, 'qr-code-sharp': qrCodeSharp });
     void inject(MenuController).enable(true);
     const range = recentRange(new Date());
     this.beginDate = range.beginDate;
@@ -291,19 +287,7 @@ export class BalancePage {
     }
   }
 
-  protected async openSwitchAccountModal(): Promise<void> {
-    const account = this.account();
-    const linked = this.userAccounts();
-    if (!account || !linked) {
-      return;
-    }
-    const { data, role } = await openSwitchAccount(this.modalController, linked, account.AccountID);
-    if (role === 'confirm' && data) {
-      this.switchTo(data);
-    }
-  }
-
-  private switchTo(chosen: AccountInfo): void {
+  protected switchTo(chosen: AccountInfo): void {
     this.accountService.setActiveAccount(chosen);
     this.account.set(undefined);
     this.tagId.set(undefined);

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -15,6 +12,7 @@ import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Globals } from '../shared/globals';
 import { anAccount } from '../shared/models/account.testing';
 import { PaymentHomeData } from '../shared/models/payment';
+import { fakeModalController, pageTestProviders } from '../shared/page.testing';
 import { DeviceInfoService } from '../shared/services/device-info.service';
 import { LoadingService } from '../shared/services/loading.service';
 import { LogService } from '../shared/services/log.service';
@@ -73,12 +71,7 @@ describe('PaymentPage', () => {
   };
   const lines: string[] = [];
   let modalRole = 'cancel';
-  const modals = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onWillDismiss: async () => ({ role: modalRole }),
-    })),
-  };
+  const modals = fakeModalController(() => ({ role: modalRole }));
 
   beforeEach(async () => {
     overlays.length = 0;
@@ -100,12 +93,7 @@ describe('PaymentPage', () => {
     TestBed.configureTestingModule({
       imports: [PaymentPageModule],
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders({ backOffice: true }),
         { provide: LocalStorageService, useValue: storage },
         { provide: ReCaptchaService, useValue: { refresh: () => of(true) } },
         { provide: AlertMobileService, useValue: alerts },

@@ -1,11 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ConfigurationService } from '../shared/config/configuration.service';
+import { pageTestProviders, showScreen } from '../shared/page.testing';
 import { TermsPageModule } from './terms.module';
 import { TermsPage } from './terms.page';
 
@@ -16,29 +14,15 @@ describe('TermsPage', () => {
     TestBed.configureTestingModule({
       imports: [TermsPageModule],
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTranslateService(),
+        ...pageTestProviders(),
         { provide: ConfigurationService, useValue: { config: { OperatorContact: CONTACT } } },
       ],
     });
   });
 
-  async function open(
-    language: string,
-  ): Promise<{ screen: HTMLElement; settle: () => Promise<void> }> {
+  function open(language: string): ReturnType<typeof showScreen> {
     TestBed.inject(TranslateService).setFallbackLang(language);
-    const fixture = TestBed.createComponent(TermsPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return {
-      screen: fixture.nativeElement as HTMLElement,
-      settle: async () => {
-        fixture.detectChanges();
-        await fixture.whenStable();
-      },
-    };
+    return showScreen(TermsPage);
   }
 
   /** The opening marks of the list items and of the clauses, in order. */

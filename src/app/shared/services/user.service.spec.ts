@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
@@ -11,6 +11,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../storage/storage-keys';
 import { LogService } from './log.service';
 import { ReCaptchaService } from './recaptcha.service';
+import { FakeReCaptcha } from './recaptcha.testing';
 import { UserService } from './user.service';
 
 const BASE = 'https://back.office/';
@@ -30,29 +31,19 @@ describe('UserService', () => {
   let service: UserService;
   let http: HttpTestingController;
   let storage: FakeSettingsStorage;
-  let steps: string[];
-  let stepResult: () => Observable<boolean>;
+  let recaptcha: FakeReCaptcha;
   let logLines: string[];
 
   beforeEach(() => {
     storage = new FakeSettingsStorage();
-    steps = [];
-    stepResult = () => of(true);
+    recaptcha = new FakeReCaptcha();
     logLines = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: LocalStorageService, useValue: storage },
-        {
-          provide: ReCaptchaService,
-          useValue: {
-            refresh: (action: string) => {
-              steps.push(action);
-              return stepResult();
-            },
-          },
-        },
+        { provide: ReCaptchaService, useValue: recaptcha },
         { provide: LogService, useValue: { logMessage: (t: string) => logLines.push(t) } },
       ],
     });
@@ -118,14 +109,14 @@ describe('UserService', () => {
   ] as const)('%s passes the %s step before posting to %s', (method, action, path) => {
     const query = { UserLogonId: 'anna', Email: 'a@example.com' };
     service[method](query).subscribe();
-    expect(steps).toEqual([action]);
+    expect(recaptcha.actions).toEqual([action]);
     const request = http.expectOne(`${BASE}${path}`);
     expect(request.request.body).toEqual(query);
     request.flush(true);
   });
 
   it('sends no password change when the step fails', () => {
-    stepResult = () => throwError(() => 'Unable to verify');
+    recaptcha.answer = () => throwError(() => 'Unable to verify');
     let failure: unknown;
     service.changePassword({ Password: 'x' }).subscribe({ error: (e) => (failure = e) });
     expect(failure).toBe('Unable to verify');
@@ -145,7 +136,7 @@ describe('UserService', () => {
     (service[method] as (r: unknown) => Observable<unknown>)(record).subscribe();
     const request = http.expectOne(`${BASE}${path}`);
     expect(request.request.body).toEqual(record);
-    expect(steps).toEqual([]);
+    expect(recaptcha.actions).toEqual([]);
     request.flush(true);
   });
 

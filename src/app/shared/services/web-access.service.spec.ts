@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
@@ -16,6 +16,7 @@ import {
 } from '../storage/storage-keys';
 import { AccountService } from './account.service';
 import { ReCaptchaService } from './recaptcha.service';
+import { FakeReCaptcha } from './recaptcha.testing';
 import { WebAccessService } from './web-access.service';
 
 const BASE = 'https://back.office/';
@@ -34,29 +35,19 @@ describe('WebAccessService', () => {
   let service: WebAccessService;
   let http: HttpTestingController;
   let storage: FakeSettingsStorage;
-  let actions: string[];
-  let step: () => Observable<boolean>;
+  let recaptcha: FakeReCaptcha;
   let loadTimes: string[];
 
   beforeEach(() => {
     storage = new FakeSettingsStorage();
-    actions = [];
-    step = () => of(true);
+    recaptcha = new FakeReCaptcha();
     loadTimes = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: LocalStorageService, useValue: storage },
-        {
-          provide: ReCaptchaService,
-          useValue: {
-            refresh: (action: string) => {
-              actions.push(action);
-              return step();
-            },
-          },
-        },
+        { provide: ReCaptchaService, useValue: recaptcha },
         {
           provide: AccountService,
           useValue: { setLoadTime: () => loadTimes.push('load time ' + storage.journal.length) },
@@ -194,11 +185,11 @@ describe('WebAccessService', () => {
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
     request.flush(true);
     expect(answer).toBe(true);
-    expect(actions).toEqual(action ? [action] : []);
+    expect(recaptcha.actions).toEqual(action ? [action] : []);
   });
 
   it('sends nothing when the captcha step fails, and passes its failure on', () => {
-    step = () => throwError(() => 'Unable to verify');
+    recaptcha.answer = () => throwError(() => 'Unable to verify');
     let failure: unknown;
     service.getDecryptedCode('abc').subscribe({ error: (error) => (failure = error) });
     http.expectNone(() => true);

@@ -1,27 +1,18 @@
-import {
-  booleanAttribute,
-  Component,
-  DestroyRef,
-  inject,
-  Input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { catchError, EMPTY, filter, switchMap, tap } from 'rxjs';
 
-import { ConfigurationService } from '../../shared/config/configuration.service';
 import { ThemeService } from '../../shared/config/theme.service';
 import { Account, AccountTransaction } from '../../shared/models/account';
 import { AccountProfileInfo } from '../../shared/models/client-configuration';
 import { CurrentUser } from '../../shared/models/current-user';
 import { TransponderVehicleInfo } from '../../shared/models/transponder-vehicle';
-import { AccountService } from '../../shared/services/account.service';
 import { AuthService } from '../../shared/services/auth.service';
 import { appLog, devLog } from '../../shared/services/logger';
 import { currentMonthFilter } from '../card-activity/activity-range';
+import { PortalWidget } from '../portal-widget';
 import { paymentAmount, summaryAmount, widgetCurrency } from '../widget-money';
 
 /**
@@ -35,14 +26,9 @@ import { paymentAmount, summaryAmount, widgetCurrency } from '../widget-money';
   styleUrl: './account-summary.component.scss',
   standalone: false,
 })
-export class AccountSummaryComponent implements OnInit {
-  @Input({ transform: booleanAttribute }) integrated = false;
-
-  private readonly accountService = inject(AccountService);
+export class AccountSummaryComponent extends PortalWidget implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly theme = inject(ThemeService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly account = signal<Account | undefined>(undefined);
   readonly transpondersCount = signal<number | undefined>(undefined);
@@ -60,6 +46,7 @@ export class AccountSummaryComponent implements OnInit {
   }
 
   constructor() {
+    super();
     addIcons({ 'caret-forward': caretForward });
   }
 

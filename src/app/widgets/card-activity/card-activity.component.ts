@@ -1,29 +1,18 @@
-import {
-  booleanAttribute,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  Input,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
 import { catchError, EMPTY, filter, switchMap, take, tap } from 'rxjs';
 
-import { ConfigurationService } from '../../shared/config/configuration.service';
 import { ThemeService } from '../../shared/config/theme.service';
 import { AccountTransaction, ActivitySearchFilter } from '../../shared/models/account';
 import { TollCategoryInfo } from '../../shared/models/client-configuration';
 import { TransponderVehicleInfo } from '../../shared/models/transponder-vehicle';
-import { AccountService } from '../../shared/services/account.service';
 import { DatabaseMapService } from '../../shared/services/database-map.service';
 import { DateTimeService } from '../../shared/services/date-time.service';
 import { appLog } from '../../shared/services/logger';
 import { UtilsService } from '../../shared/services/utils.service';
+import { PortalWidget } from '../portal-widget';
 import { activityAmount, creditMark, widgetCurrency } from '../widget-money';
 import { activityCsv, readActivityTable, saveTextFile } from './activity-export';
 import { DateRange, defaultRange, rangeFilter } from './activity-range';
@@ -43,15 +32,10 @@ const BALANCE_TRANSFER = 'Balance Transfer';
   styleUrl: './card-activity.component.scss',
   standalone: false,
 })
-export class CardActivityComponent implements OnInit {
-  @Input({ transform: booleanAttribute }) integrated = false;
-
-  private readonly accountService = inject(AccountService);
-  private readonly configuration = inject(ConfigurationService);
+export class CardActivityComponent extends PortalWidget implements OnInit {
   private readonly theme = inject(ThemeService);
   private readonly maps = inject(DatabaseMapService);
   private readonly dates = inject(DateTimeService);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly table = viewChild<ElementRef<HTMLTableElement>>('dataTable');
 
@@ -79,6 +63,7 @@ export class CardActivityComponent implements OnInit {
   }
 
   constructor() {
+    super();
     addIcons({ 'cloud-download': cloudDownload });
   }
 

@@ -1,12 +1,4 @@
-import {
-  booleanAttribute,
-  Component,
-  DestroyRef,
-  inject,
-  Input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,7 +6,6 @@ import { add, alertCircle, checkmarkCircle, pause } from 'ionicons/icons';
 import { filter, switchMap, tap } from 'rxjs';
 
 import { AlertService } from '../../shared/alerts/alert.service';
-import { ConfigurationService } from '../../shared/config/configuration.service';
 import { ElementModalAdapter } from '../../shared/dialogs/element-modal.adapter';
 import { Account, SuspendTagRequest } from '../../shared/models/account';
 import { TollCategoryInfo } from '../../shared/models/client-configuration';
@@ -25,6 +16,7 @@ import {
 import { AccountService, isFullAccount } from '../../shared/services/account.service';
 import { DatabaseMapService } from '../../shared/services/database-map.service';
 import { appLog, devLog } from '../../shared/services/logger';
+import { PortalWidget } from '../portal-widget';
 import { ORDER_DIALOG_ID, SUSPEND_DIALOG_ID } from './dialog-ids';
 
 const UNRESTRICTED = 2;
@@ -49,16 +41,11 @@ const RESTRICTION_LABELS: Readonly<Record<number, string>> = {
   styleUrl: './transponders.component.scss',
   standalone: false,
 })
-export class TranspondersComponent implements OnInit {
-  @Input({ transform: booleanAttribute }) integrated = false;
-
-  private readonly accountService = inject(AccountService);
-  private readonly configuration = inject(ConfigurationService);
+export class TranspondersComponent extends PortalWidget implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(ElementModalAdapter);
   private readonly maps = inject(DatabaseMapService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly account = signal<Account | undefined>(undefined);
   readonly isEmployee = signal(false);
@@ -71,6 +58,7 @@ export class TranspondersComponent implements OnInit {
   private loadNumber = 0;
 
   constructor() {
+    super();
     addIcons({
       add,
       pause,
