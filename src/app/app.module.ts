@@ -23,7 +23,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonText } from '@ionic/angular/ion-text';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideNgIdleKeepalive } from '@ng-idle/keepalive';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -37,6 +36,7 @@ import { ConfigurationService } from './shared/config/configuration.service';
 import { HttpErrorInterceptor } from './shared/interceptors/http-error.interceptor';
 import { TimeoutInterceptor } from './shared/interceptors/timeout.interceptor';
 import { TokenInterceptor } from './shared/interceptors/token.interceptor';
+import { provideIonicRoot } from './shared/overlays/ionic-root';
 import { provideSharedRoot } from './shared/shared-root';
 import { LocalStorageService } from './shared/storage/local-storage.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
@@ -80,7 +80,7 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
     }),
     // Alerts show translation texts as HTML (some carry links); texts of other origin are
     // escaped before they reach an alert.
-    provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    provideIonicRoot({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(initializeApplication),
     // The idle watch and its keepalive ping.
