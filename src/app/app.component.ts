@@ -16,6 +16,7 @@ import { SplashScreenAdapter } from './native/splash-screen.adapter';
 import { StatusBarAdapter } from './native/status-bar.adapter';
 import { ConfigurationService } from './shared/config/configuration.service';
 import { FirstScreen } from './shared/services/first-screen';
+import { IdleDetector } from './shared/services/idle-detector';
 import { SettingsLoad } from './shared/guards/settings-load';
 import { CurrentUser } from './shared/models/current-user';
 import { MenuPage } from './shared/models/client-configuration';
@@ -77,6 +78,7 @@ export class AppComponent implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly idleDetector = inject(IdleDetector);
   private readonly menus = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
@@ -124,7 +126,11 @@ export class AppComponent implements OnDestroy {
   loading?: LoadingHandle;
 
   constructor() {
-    this.firstScreen.afterFirstScreen(() => this.overlays.preload());
+    this.firstScreen.afterFirstScreen(() => {
+      this.overlays.preload();
+      // Here before a sign-in needs it, so the watch starts with the sign-in.
+      this.idleDetector.load();
+    });
     void import('./side-menu-icons')
       .then((icons) => icons.registerSideMenuIcons())
       // Without its icons the menu still works.

@@ -23,7 +23,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonText } from '@ionic/angular/ion-text';
-import { provideNgIdleKeepalive } from '@ng-idle/keepalive';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -83,8 +82,6 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
     provideIonicRoot({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(initializeApplication),
-    // The idle watch and its keepalive ping.
-    provideNgIdleKeepalive(),
     // The chain, outermost first: a request passes them in this order, its answer in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
