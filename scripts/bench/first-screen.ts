@@ -1,4 +1,5 @@
 import { Browser } from 'playwright-core';
+import { TRACE_CATEGORIES } from './main-thread.js';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -11,17 +12,44 @@ export interface Request {
   bytes: number;
 }
 
+/** A stretch of script run on the main thread, as the long-animation-frame timing reports it. */
+export interface ScriptRun {
+  start: number;
+  end: number;
+  /** The script's file ("main-….js"), or what invoked it when the browser names no file. */
+  source: string;
+}
+
 export interface Load {
   /** When the first screen's marker element became visible, ms from the start of navigation. */
   firstScreen: number;
   /** The document and every request started before the first screen, in start order. */
   requests: Request[];
+  /** Script runs inside long frames (over 50 ms) before the first screen, in start order. */
+  scripts: ScriptRun[];
+  /** The browser's trace of the load, when one was asked for. */
+  trace?: Buffer;
+}
+
+/** The fields of a long-animation-frame entry that the bench reads. */
+interface LongFrame extends PerformanceEntry {
+  scripts: { startTime: number; duration: number; sourceURL: string; invokerType: string }[];
 }
 
 declare global {
   interface Window {
     __firstScreen?: number;
+    __scripts?: ScriptRun[];
   }
+}
+
+/** The request's file, without the origin, query or leading slash. */
+export function fileOf(request: Request): string {
+  return request.path.split(/[?#]/)[0].replace(/^\/+/, '');
+}
+
+export function isScript(request: Request): boolean {
+  return fileOf(request).endsWith('.js');
 }
 
 /**
@@ -29,7 +57,12 @@ declare global {
  * it inside the page: from the start of navigation to the frame in which the marker element is
  * laid out and neither it nor an ancestor is transparent or hidden (pages fade in).
  */
-export async function timeLoad(browser: Browser, url: string, marker: string): Promise<Load> {
+export async function timeLoad(
+  browser: Browser,
+  url: string,
+  marker: string,
+  options: { trace?: boolean } = {},
+): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -37,6 +70,23 @@ export async function timeLoad(browser: Browser, url: string, marker: string): P
     hasTouch: true,
   });
   try {
+    await context.addInitScript(() => {
+      const runs: ScriptRun[] = [];
+      window.__scripts = runs;
+      // Long frames carry what ran in them: the gaps of the waterfall are explained by these.
+      new PerformanceObserver((list) => {
+        for (const frame of list.getEntries() as LongFrame[]) {
+          for (const script of frame.scripts) {
+            const file = script.sourceURL.split(/[?#]/)[0].split('/').pop();
+            runs.push({
+              start: script.startTime,
+              end: script.startTime + script.duration,
+              source: file || script.invokerType,
+            });
+          }
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    });
     await context.addInitScript((selector: string) => {
       const check = () => {
         const element = document.querySelector(selector);
@@ -58,11 +108,15 @@ export async function timeLoad(browser: Browser, url: string, marker: string): P
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (options.trace) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    }
     await page.goto(url);
     await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, {
       timeout: 30_000,
     });
-    return await page.evaluate(() => {
+    const trace = options.trace ? await browser.stopTracing() : undefined;
+    const load: Load = await page.evaluate(() => {
       const firstScreen = window.__firstScreen as number;
       const origin = location.origin;
       const navigation = performance.getEntriesByType(
@@ -74,6 +128,9 @@ export async function timeLoad(browser: Browser, url: string, marker: string): P
       ];
       return {
         firstScreen,
+        scripts: (window.__scripts ?? [])
+          .filter((run) => run.start <= firstScreen)
+          .sort((a, b) => a.start - b.start),
         requests: entries
           .filter((entry) => entry.startTime <= firstScreen)
           .map((entry) => ({
@@ -85,6 +142,7 @@ export async function timeLoad(browser: Browser, url: string, marker: string): P
           .sort((a, b) => a.start - b.start),
       };
     });
+    return { ...load, trace };
   } finally {
     await context.close();
   }
@@ -115,4 +173,52 @@ export function criticalChain(load: Load): Set<Request> {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds of script run inside [from, to]; runs that overlap are counted once. */
+export function scriptTime(load: Load, from: number, to: number): number {
+  let busy = 0;
+  let reached = from;
+  for (const run of load.scripts) {
+    const start = Math.max(run.start, reached);
+    const end = Math.min(run.end, to);
+    if (end > start) {
+      busy += end - start;
+      reached = end;
+    }
+  }
+  return busy;
+}
+
+/** Script time inside [from, to] by source, largest first. */
+export function scriptSources(load: Load, from: number, to: number): [string, number][] {
+  const bySource = new Map<string, number>();
+  for (const run of load.scripts) {
+    const time = Math.min(run.end, to) - Math.max(run.start, from);
+    if (time > 0) {
+      bySource.set(run.source, (bySource.get(run.source) ?? 0) + time);
+    }
+  }
+  return [...bySource.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** How far apart two script requests may start and still count as one wave. */
+export const WAVE_SPREAD_MS = 50;
+
+/**
+ * The waves of script requests that start after the given time: a request that starts more than
+ * WAVE_SPREAD_MS after the one before it begins a new wave (it was found by something that ran
+ * in between, not with the others).
+ */
+export function scriptWaves(load: Load, after: number): Request[][] {
+  const waves: Request[][] = [];
+  let previous = -Infinity;
+  for (const request of load.requests.filter((r) => isScript(r) && r.start >= after)) {
+    if (request.start - previous > WAVE_SPREAD_MS || waves.length === 0) {
+      waves.push([]);
+    }
+    waves[waves.length - 1].push(request);
+    previous = request.start;
+  }
+  return waves;
 }
