@@ -137,7 +137,7 @@ function printWaterfall(title: string, load: Load, build: Build): void {
   }
   const table = load.requests.filter((request) => request.path.includes('/i18n/')).at(-1);
   if (table) {
-    const waves = scriptWaves(load, table.end);
+    const waves = scriptWaves(load.requests, table.end);
     const starts = waves.map((wave) => `${wave[0].start.toFixed(0)} ms (${wave.length})`);
     console.log(
       `  Script waves after the translation table (in at ${table.end.toFixed(0)} ms): ` +

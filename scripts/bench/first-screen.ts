@@ -210,10 +210,10 @@ export const WAVE_SPREAD_MS = 50;
  * WAVE_SPREAD_MS after the one before it begins a new wave (it was found by something that ran
  * in between, not with the others).
  */
-export function scriptWaves(load: Load, after: number): Request[][] {
+export function scriptWaves(requests: Request[], after: number): Request[][] {
   const waves: Request[][] = [];
   let previous = -Infinity;
-  for (const request of load.requests.filter((r) => isScript(r) && r.start >= after)) {
+  for (const request of requests.filter((r) => isScript(r) && r.start >= after)) {
     if (request.start - previous > WAVE_SPREAD_MS || waves.length === 0) {
       waves.push([]);
     }
