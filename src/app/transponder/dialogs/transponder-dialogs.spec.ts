@@ -15,7 +15,6 @@ import { CurrentUser } from '../../shared/models/current-user';
 import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingService } from '../../shared/services/loading.service';
 import { NavService } from '../../shared/services/nav.service';
-import { manualBrowserOptions } from '../../shared/services/user-manual.service';
 import { FakeSettingsStorage } from '../../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../../shared/storage/storage-keys';
@@ -294,7 +293,18 @@ describe('transponder dialogs', () => {
       expect(submitDisabled(fixture)).toBe(false);
     });
 
-    it('opens the manual of the language in use from its link', () => {
+    it.each([
+      [
+        'Android',
+        'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
+          'closebuttoncolor=#FFFFFF,closebuttoncaption=Κλείσιμο,hardwareback=no',
+      ],
+      [
+        'iOS',
+        'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,' +
+          'closebuttoncaption=Κλείσιμο,location=no,lefttoright=yes,toolbarposition=top',
+      ],
+    ])('opens the manual of the language in use from its link on %s', (platform, options) => {
       TestBed.inject(ConfigurationService).config = {
         manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
       } as ConfigurationService['config'];
@@ -302,14 +312,10 @@ describe('transponder dialogs', () => {
       translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
       translate.setFallbackLang('gr');
       translate.use('gr');
-      TestBed.inject(NavService).setDevicePlatform('Android');
+      TestBed.inject(NavService).setDevicePlatform(platform);
       const fixture = open();
       click(fixture, '.manual-link');
-      expect(browser.open).toHaveBeenCalledWith(
-        'https://x.example/gr.pdf',
-        '_blank',
-        manualBrowserOptions(true, 'Κλείσιμο'),
-      );
+      expect(browser.open).toHaveBeenCalledWith('https://x.example/gr.pdf', '_blank', options);
     });
   });
 });
