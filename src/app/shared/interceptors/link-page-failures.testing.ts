@@ -8,7 +8,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { AlertService } from '../alerts/alert.service';
@@ -24,6 +24,8 @@ export const DECRYPT_URL = BASE_URL + 'api/WebAccess/GetDecryptedCode/code-1';
 export interface DecryptFailure {
   kind: string;
   maintenance: string | null;
+  /** The phone alert the chain shows, if any. */
+  alert?: string;
   /** Set before the page is entered: the reCAPTCHA step fails, no request goes out. */
   captchaFails?: boolean;
   answer?: (request: TestRequest) => void;
@@ -51,6 +53,7 @@ export const DECRYPT_FAILURES: DecryptFailure[] = [
   {
     kind: 'a refused link (404)',
     maintenance: null,
+    alert: 'API_ERR_LINK_EXPIRED',
     answer: (request) =>
       request.flush({ Message: 'API_ERR_LINK_EXPIRED' }, { status: 404, statusText: 'Not Found' }),
   },
@@ -130,4 +133,31 @@ export function linkPageRoad(
       return TestBed.inject(Router).url;
     },
   };
+}
+
+/**
+ * The table above on one link page: each failure ends where the chain sends the user, or, when
+ * the chain sends them nowhere, on the page's own way out.
+ */
+export function describeDecryptFailures(
+  title: string,
+  linkRoute: Routes[number],
+  link: string,
+  ownWayOut: string,
+): void {
+  describe(title, () => {
+    let road: LinkPageRoad;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      road = linkPageRoad(linkRoute);
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each(DECRYPT_FAILURES)('after $kind ends on $maintenance', async (failure) => {
+      expect(await road.openAndFail(link, failure)).toBe(failure.maintenance ?? ownWayOut);
+      expect(road.alerts).toEqual(failure.alert ? [failure.alert] : []);
+    });
+  });
 }

@@ -25,6 +25,7 @@ import { DeleteQrModal } from './delete-qr-modal';
 import { SuspendQrModal } from './suspend-qr-modal';
 import { SuspensionModal } from './suspension-modal';
 import { TagActionModal } from './tag-action-modal';
+import { BROWSER_OPTIONS_BY_PLATFORM } from '../../shared/services/in-app-browser.testing';
 
 const BASE = 'https://back.office/';
 const API = BASE + 'api/Account/';
@@ -293,29 +294,21 @@ describe('transponder dialogs', () => {
       expect(submitDisabled(fixture)).toBe(false);
     });
 
-    it.each([
-      [
-        'Android',
-        'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
-          'closebuttoncolor=#FFFFFF,closebuttoncaption=Κλείσιμο,hardwareback=no',
-      ],
-      [
-        'iOS',
-        'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,' +
-          'closebuttoncaption=Κλείσιμο,location=no,lefttoright=yes,toolbarposition=top',
-      ],
-    ])('opens the manual of the language in use from its link on %s', (platform, options) => {
-      TestBed.inject(ConfigurationService).config = {
-        manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
-      } as ConfigurationService['config'];
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
-      translate.setFallbackLang('gr');
-      translate.use('gr');
-      TestBed.inject(NavService).setDevicePlatform(platform);
-      const fixture = open();
-      click(fixture, '.manual-link');
-      expect(browser.open).toHaveBeenCalledWith('https://x.example/gr.pdf', '_blank', options);
-    });
+    it.each(BROWSER_OPTIONS_BY_PLATFORM)(
+      'opens the manual of the language in use from its link on %s',
+      (platform, options) => {
+        TestBed.inject(ConfigurationService).config = {
+          manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
+        } as ConfigurationService['config'];
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
+        translate.setFallbackLang('gr');
+        translate.use('gr');
+        TestBed.inject(NavService).setDevicePlatform(platform);
+        const fixture = open();
+        click(fixture, '.manual-link');
+        expect(browser.open).toHaveBeenCalledWith('https://x.example/gr.pdf', '_blank', options);
+      },
+    );
   });
 });
