@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { Request, scriptWaves } from '../scripts/bench/first-screen.js';
+import { followImports, Request, scriptWaves } from '../scripts/bench/first-screen.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 
 let suite: BrowserSuite;
@@ -88,6 +88,7 @@ describe('start-up order', () => {
     const app = await suite.open('/login');
     await app.page.locator('kuvtoll-login').waitFor();
     const cdp = await app.context.newCDPSession(app.page);
+    const importers = await followImports(cdp);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     // A phone's slower CPU: each step of a chain of fetches then shows as a wave of its own.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -117,6 +118,9 @@ describe('start-up order', () => {
         }))
         .sort((a, b) => a.start - b.start);
     });
+    for (const request of requests) {
+      request.importedBy = importers.get(request.path);
+    }
     const find = (path: string) => requests.find((request) => request.path === path);
     const table = find('/assets/i18n/gr.json');
     const configuration = find('/assets/clientConfig.json');
@@ -126,7 +130,9 @@ describe('start-up order', () => {
     const waves = scriptWaves(requests, table.end);
     assert.ok(
       waves.length <= 2,
-      `waves at ${waves.map((wave) => wave.map((r) => Math.round(r.start)).join('/')).join(', ')}`,
+      waves
+        .map((wave) => wave.map((r) => `${Math.round(r.start)} ${r.path}`).join(' / '))
+        .join(';\n'),
     );
     await app.close();
   });

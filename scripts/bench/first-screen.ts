@@ -1,4 +1,4 @@
-import { Browser } from 'playwright-core';
+import { Browser, CDPSession } from 'playwright-core';
 import { TRACE_CATEGORIES } from './main-thread.js';
 
 export const CPU_SLOWDOWN = 4;
@@ -10,6 +10,8 @@ export interface Request {
   end: number;
   /** Bytes of the body as sent (neither server compresses). */
   bytes: number;
+  /** For a module's static import: the file of the script that imports it. */
+  importedBy?: string;
 }
 
 /** A stretch of script run on the main thread, as the long-animation-frame timing reports it. */
@@ -108,6 +110,7 @@ export async function timeLoad(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const importers = await followImports(cdp);
     if (options.trace) {
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     }
@@ -142,7 +145,11 @@ export async function timeLoad(
           .sort((a, b) => a.start - b.start),
       };
     });
-    return { ...load, trace };
+    const requests = load.requests.map((request) => ({
+      ...request,
+      importedBy: importers.get(request.path.split(/[?#]/)[0]),
+    }));
+    return { ...load, requests, trace };
   } finally {
     await context.close();
   }
@@ -202,23 +209,53 @@ export function scriptSources(load: Load, from: number, to: number): [string, nu
   return [...bySource.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** How far apart two script requests may start and still count as one wave. */
-export const WAVE_SPREAD_MS = 50;
-
 /**
- * The waves of script requests that start after the given time: a request that starts more than
- * WAVE_SPREAD_MS after the one before it begins a new wave (it was found by something that ran
- * in between, not with the others).
+ * The waves of script requests that start after the given time. A static import belongs to the
+ * wave after its importer's (the first wave when the importer was asked for before that time);
+ * a script that code asked for belongs to the wave after the latest wave of which a script had
+ * arrived when it was asked for (that script may be what led to it).
  */
 export function scriptWaves(requests: Request[], after: number): Request[][] {
-  const waves: Request[][] = [];
-  let previous = -Infinity;
-  for (const request of requests.filter((r) => isScript(r) && r.start >= after)) {
-    if (request.start - previous > WAVE_SPREAD_MS || waves.length === 0) {
-      waves.push([]);
+  const waveOf = new Map<string, number>();
+  const scripts = requests.filter(isScript).sort((a, b) => a.start - b.start);
+  for (const request of scripts) {
+    let wave = 0;
+    if (request.start >= after) {
+      const arrived = scripts.filter((other) => other.end <= request.start);
+      wave =
+        1 +
+        (request.importedBy !== undefined
+          ? (waveOf.get(request.importedBy) ?? 0)
+          : Math.max(0, ...arrived.map((other) => waveOf.get(fileOf(other)) ?? 0)));
     }
-    waves[waves.length - 1].push(request);
-    previous = request.start;
+    waveOf.set(fileOf(request), wave);
   }
-  return waves;
+  const waves: Request[][] = [];
+  for (const request of scripts) {
+    const wave = waveOf.get(fileOf(request)) ?? 0;
+    if (wave > 0) {
+      (waves[wave - 1] ??= []).push(request);
+    }
+  }
+  return waves.filter((wave) => wave !== undefined);
+}
+
+/**
+ * Follows the page's requests and notes, for each module that another imports statically, the
+ * importing script's file (`Request.importedBy`, keyed by the request's path).
+ */
+export async function followImports(cdp: CDPSession): Promise<Map<string, string>> {
+  const importers = new Map<string, string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const { initiator, request } = event;
+    // A static import names its importer; a dynamic import or a fetch names a call stack.
+    if (initiator.type === 'script' && initiator.url && !initiator.stack) {
+      importers.set(
+        new URL(request.url).pathname,
+        new URL(initiator.url).pathname.replace(/^\/+/, ''),
+      );
+    }
+  });
+  return importers;
 }

@@ -1,9 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Location } from '@angular/common';
 import {
   inject,
   LOCALE_ID,
   NgModule,
   provideAppInitializer,
+  provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -39,6 +41,7 @@ import { provideIonicRoot } from './shared/overlays/ionic-root';
 import { provideSharedRoot } from './shared/shared-root';
 import { LocalStorageService } from './shared/storage/local-storage.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
+import { fetchStartUpCode } from './start-up-code';
 
 @NgModule({
   declarations: [AppComponent],
@@ -69,6 +72,8 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
   providers: [
     // zone.js change detection: the idle detector relies on the zone.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Before any start-up step: the first screen's code is fetched while they run.
+    provideEnvironmentInitializer(() => fetchStartUpCode(inject(Location).path())),
     // First among the start-up steps: the storage version check.
     provideSharedRoot(),
     // What the first screen does not show waits until it is drawn.
