@@ -388,7 +388,14 @@ export class AppComponent implements OnDestroy {
     // The deep-link pages carry an access code in their address: it stays off the console.
     appLog(withoutAccessCode(url));
     this.followLoginChanges();
-    if (DEEP_LINK_PAGES.some((page) => url.includes(page)) || this.deepLinkRouted) {
+    // A start on a link's page keeps out of the way also once the user has gone on from it
+    // (the reset request after an unknown code) before the settings were read.
+    const startedOnLink = DEEP_LINK_PAGES.some((page) => this.startUrl.includes(page));
+    if (
+      DEEP_LINK_PAGES.some((page) => url.includes(page)) ||
+      startedOnLink ||
+      this.deepLinkRouted
+    ) {
       return;
     }
     if (found && this.auth.loggedIn()) {
