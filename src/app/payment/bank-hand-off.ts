@@ -12,8 +12,13 @@ export interface HandOffSteps {
   dismissOverlay(): void;
   /** The browser came back to the back office: ask for the receipt. */
   returned(): void;
-  /** The hand-off is over (returned, closed or failed): SUBMIT may be used again. */
-  ended(): void;
+  /** The form could not be put into the waiting page: nothing went to the bank. */
+  failed(): void;
+  /**
+   * The user closed the browser before it came back. `formSent` tells whether the form may
+   * have reached the bank, so that a payment may be under way.
+   */
+  ended(formSent: boolean): void;
 }
 
 function parse(url: string): URL | null {
@@ -22,6 +27,23 @@ function parse(url: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/** Parses an address; one that does not parse gives null. */
+export function parseAddress(url: string): URL | null {
+  return parse(url);
+}
+
+/**
+ * The back office's return page: one of its origins, with the return path somewhere in the
+ * path (a trailing slash, a further step or a session parameter may follow it). The path is
+ * read from the parsed address, so the return path in a query or on another host does not count.
+ */
+export function isReturnAddress(page: URL, returnOrigins: ReadonlySet<string>): boolean {
+  return (
+    returnOrigins.has(page.origin) &&
+    page.pathname.toLowerCase().includes(RETURN_PATH.toLowerCase())
+  );
 }
 
 /** The origins of the given addresses; addresses that do not parse give none. */
@@ -44,6 +66,8 @@ export function originsOf(...urls: unknown[]): Set<string> {
 export class BankHandOff {
   private readonly subscriptions = new Subscription();
   private injected = false;
+  /** The form may have gone to the bank: the script ran, or a bank page has loaded. */
+  private sent = false;
   private over = false;
 
   constructor(
@@ -70,7 +94,10 @@ export class BankHandOff {
     if (url.startsWith('data:text/html')) {
       if (!this.injected) {
         this.injected = true;
-        this.browser.executeScript(this.steps.injectScript).catch(() => this.fail());
+        this.browser.executeScript(this.steps.injectScript).then(
+          () => (this.sent = true),
+          () => this.fail(),
+        );
       }
       return;
     }
@@ -79,13 +106,13 @@ export class BankHandOff {
       return;
     }
     if (page.origin === this.bankOrigin) {
+      this.sent = true;
       this.steps.dismissOverlay();
       this.browser.show();
       return;
     }
     if (this.isReturnPage(page)) {
-      this.steps.dismissOverlay();
-      this.end();
+      this.finish();
       this.browser.close();
       this.steps.returned();
       return;
@@ -111,25 +138,30 @@ export class BankHandOff {
   }
 
   private isReturnPage(page: URL): boolean {
-    return (
-      this.returnOrigins.has(page.origin) &&
-      page.pathname.toLowerCase().endsWith(RETURN_PATH.toLowerCase())
-    );
+    return isReturnAddress(page, this.returnOrigins);
   }
 
+  /** Only while the form has not reached the bank: a bank page already shown stays. */
   private fail(): void {
-    this.steps.dismissOverlay();
-    this.browser.close();
-    this.end();
-  }
-
-  private end(): void {
-    if (this.over) {
+    if (this.over || this.sent) {
       return;
     }
+    this.finish();
+    this.browser.close();
+    this.steps.failed();
+  }
+
+  /** Closed by the user: over without a return. */
+  private end(): void {
+    if (!this.over) {
+      this.finish();
+      this.steps.ended(this.sent);
+    }
+  }
+
+  private finish(): void {
     this.over = true;
     this.subscriptions.unsubscribe();
     this.steps.dismissOverlay();
-    this.steps.ended();
   }
 }
