@@ -58,6 +58,11 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The submit button's caption as drawn, with the style's letter case applied. */
+async function submitCaption(page: Locator): Promise<string> {
+  return (await page.locator('ion-button[type="submit"]').innerText()).trim();
+}
+
 async function submit(page: Locator): Promise<void> {
   const button = page.locator('ion-button[type="submit"]');
   await page
@@ -102,6 +107,7 @@ async function requestWebAccess(
   await loginPage(app).locator('.login__link').nth(1).click();
   const form = screen(app, 'kuvtoll-web-request');
   await form.locator('form').waitFor();
+  assert.equal(await submitCaption(form), texts === english ? 'Submit' : texts['SUBMIT']);
   await type(form, 'tollAccountId', request.account);
   await type(form, 'taxFiscalId', request.taxId);
   if (request.tapvia) {
@@ -305,6 +311,40 @@ describe('password reset', () => {
   });
 });
 
+describe('a link opened while the back office cannot serve it', () => {
+  const cases = [
+    ['accountcompletionpage', 'maintenance', '503_MAINTENANCE', 'gr'],
+    ['changepasswordpage', 'a server error', 'UNEXPECTED_ERROR_USER_MESSAGE', 'gr'],
+    ['accountcompletionpage', 'a server error', 'UNEXPECTED_ERROR_USER_MESSAGE', 'en'],
+    ['changepasswordpage', 'maintenance', '503_MAINTENANCE', 'en'],
+  ] as const;
+
+  for (const [page, failure, key, language] of cases) {
+    it(`/${page} under ${failure} ends and stays on the maintenance screen (${language})`, async () => {
+      await suite.control.reset();
+      await suite.control.settings({ clientConfig: { DefaultLanguage: language } });
+      await suite.control.fail(
+        failure === 'maintenance'
+          ? { path: 'api/WebAccess/GetDecryptedCode', maintenance: true }
+          : { path: 'api/WebAccess/GetDecryptedCode', status: 500, body: { Message: 'x' } },
+      );
+      const app = await suite.open(`/${page}/a-code`, { keepData: true });
+      app.allowConsoleError(/503|500/);
+      const texts = language === 'en' ? english : greek;
+      await app.page.waitForURL((url) => url.pathname === `/maintenance/${key}`);
+      const maintenance = screen(app, 'app-maintenance');
+      await maintenance.getByText(texts[key]).waitFor();
+      // The link page's own way out must not follow and cancel it.
+      await app.page.waitForTimeout(1500);
+      assert.equal(new URL(app.page.url()).pathname, `/maintenance/${key}`);
+      assert.equal(await screen(app, 'app-maintenance').getByText(texts[key]).count(), 1);
+      await shot(app, `link-${page}-${key}-${language}`);
+      await app.close();
+      await suite.control.settings({ clientConfig: { DefaultLanguage: 'gr' } });
+    });
+  }
+});
+
 describe('user-name recovery', () => {
   it('e-mails the user names of an address', async () => {
     // No link opens the page: only its address inside the running app does.
@@ -384,6 +424,7 @@ describe('screens in English', () => {
     const reset = screen(app, 'page-reset-password');
     await reset.locator('form').waitFor();
     assert.match(await textOf(reset), new RegExp(escape(english['RESET_PASSWORD'])));
+    assert.equal(await submitCaption(reset), 'Submit');
     await shot(app, 'resetpassword-en');
 
     await type(reset, 'resetPasswordUserName', 'admin');

@@ -190,6 +190,15 @@ describe('contact screen', () => {
 });
 
 describe('toll fees, about and terms screens', () => {
+  it('a start on the fees or user-name recovery address ends on the login page', async () => {
+    for (const path of ['/fees', '/usernamerecovery']) {
+      const app = await suite.open(path);
+      await app.page.waitForURL((url) => url.pathname === '/login');
+      await app.page.locator('kuvtoll-login').waitFor();
+      await app.close();
+    }
+  });
+
   for (const language of ['gr', 'en']) {
     it(`show their ${language} version`, async () => {
       const texts = TABLES[language];

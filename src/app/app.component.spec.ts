@@ -29,6 +29,7 @@ import { ConnectionStatus, NetworkService } from './shared/services/network.serv
 import { UserService } from './shared/services/user.service';
 import { UtilsService } from './shared/services/utils.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
+import { BROWSER_OPTIONS_BY_PLATFORM } from './shared/services/in-app-browser.testing';
 
 const FEES: MenuPage = {
   title: 'TOLLS_AND_FEES',
@@ -302,29 +303,21 @@ describe('AppComponent', () => {
   });
 
   describe('external menu entries', () => {
-    it.each([
-      [
-        'Android',
-        'location=yes,hidenavigationbuttons=yes,hideurlbar=yes,footer=no,toolbarcolor=#19AE87,' +
-          'closebuttoncolor=#FFFFFF,closebuttoncaption=Κλείσιμο,hardwareback=no',
-      ],
-      [
-        'iOS',
-        'hidenavigationbuttons=yes,toolbarcolor=#19AE87,closebuttoncolor=#FFFFFF,' +
-          'closebuttoncaption=Κλείσιμο,location=no,lefttoright=yes,toolbarposition=top',
-      ],
-    ])('open the page of the language in the in-app browser on %s', async (platform, options) => {
-      world.device.details.platform = platform;
-      TestBed.configureTestingModule({ providers: world.providers() });
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
-      const app = TestBed.runInInjectionContext(() => new AppComponent());
-      await vi.advanceTimersByTimeAsync(0);
-      app.openUrl(FEES, new Event('click'));
-      expect(world.browser.opened.map((b) => [b.url, b.target, b.options])).toEqual([
-        ['https://operator.test/gr/fees', '_blank', options],
-      ]);
-    });
+    it.each(BROWSER_OPTIONS_BY_PLATFORM)(
+      'open the page of the language in the in-app browser on %s',
+      async (platform, options) => {
+        world.device.details.platform = platform;
+        TestBed.configureTestingModule({ providers: world.providers() });
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
+        const app = TestBed.runInInjectionContext(() => new AppComponent());
+        await vi.advanceTimersByTimeAsync(0);
+        app.openUrl(FEES, new Event('click'));
+        expect(world.browser.opened.map((b) => [b.url, b.target, b.options])).toEqual([
+          ['https://operator.test/gr/fees', '_blank', options],
+        ]);
+      },
+    );
 
     it('fit each loaded page onto a screen narrower than 500', async () => {
       world.device.details.platform = 'Android';

@@ -174,6 +174,30 @@ describe('AccountDetailsPage', () => {
     expect(alerts.confirmationTranslate).toHaveBeenCalledWith('ACCOUNT_INFO_UPDATED_SUCCESS_MSG');
   });
 
+  it('names the default provinces on a later visit, when the lists come from the cache', () => {
+    enter(anAccount(5, { MailingProvinceID: 0, BillingProvinceID: undefined }));
+    // The next visit builds a new page; the method cache answers its lists at once.
+    const again = TestBed.createComponent(AccountDetailsPage).componentInstance;
+    again.ionViewWillEnter();
+    again.saveChanges();
+    expect(http.expectOne(UPDATE).request.body).toMatchObject({
+      MailingProvinceID: 1,
+      MailingProvinceName: 'Αττική',
+      BillingProvinceID: 1,
+      BillingProvinceName: 'Αττική',
+    });
+  });
+
+  it.each([
+    ['a primary user', WebUserAccountRole.Primary],
+    ['a simple user', WebUserAccountRole.Simple],
+  ])('sends nothing when %s saves', (_who, given) => {
+    role = given;
+    enter();
+    page.saveChanges();
+    http.expectNone(UPDATE);
+  });
+
   it('reloads the account when the answer to a save is not an account', () => {
     enter();
     page.saveChanges();

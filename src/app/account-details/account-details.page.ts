@@ -94,11 +94,13 @@ export class AccountDetailsPage {
   }
 
   ionViewWillEnter(): void {
+    // The copy comes first: a list the method cache still holds answers at once, and its names
+    // must land on the account's copy, not on the empty record that the copy then replaces.
+    this.getActiveAccount();
     if (!this.listsRequested) {
       this.listsRequested = true;
       this.requestLists();
     }
-    this.getActiveAccount();
   }
 
   protected canSave(): boolean {
@@ -181,7 +183,8 @@ export class AccountDetailsPage {
   }
 
   saveChanges(): void {
-    if (this.form.invalid || this.saving) {
+    // The button shows only to an administrator; the action itself must not rely on that.
+    if (!this.canSave() || this.form.invalid || this.saving) {
       return;
     }
     const account = this.account();

@@ -17,6 +17,7 @@ import {
   WebAccessQuery,
 } from '../shared/models/web-access';
 import { followedPolicy, NEW_PASSWORD_VALIDATORS } from '../shared/password-policy/password-policy';
+import { routesToMaintenance } from '../shared/interceptors/timeout.interceptor';
 import { DeeplinkDataService } from '../shared/services/deeplink-data.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { UserManualService } from '../shared/services/user-manual.service';
@@ -84,8 +85,13 @@ export class EnableWebAccountPage {
     const code = this.route.snapshot.paramMap.get('accesscode') ?? '';
     this.webAccess.getDecryptedCode(code).subscribe({
       next: (answer) => this.caseLoaded(answer),
-      // The person can ask for web access again from there.
-      error: () => void this.router.navigate(['/webrequest']),
+      // The person can ask for web access again from there, unless the back office is out of
+      // reach: then the maintenance screen says so, and stays.
+      error: (failure: unknown) => {
+        if (!routesToMaintenance(failure)) {
+          void this.router.navigate(['/webrequest']);
+        }
+      },
     });
   }
 

@@ -152,13 +152,22 @@ describe('ResetPasswordSubmitPage', () => {
     expect(journal.steps).toEqual(['confirm PASSWORD_NOT_MATCH']);
   });
 
+  it('accepts a case without access code and sends the query without one', async () => {
+    await enter(() => of({ Uid: 'u-9', VerificationCode: '4821', UserLogonId: 'anna' }));
+    expect(journal.steps).toEqual([]);
+    expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
+    fill('Ab1!xy', 'Ab1!xy');
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([
+      '{"VerificationCode":"4821","UserLogonId":"anna","UserId":null,"ClientId":"101",' +
+        '"Uid":"u-9","Password":"Ab1!xy"}',
+    ]);
+  });
+
   it.each([
     ['an empty answer', () => of(null), ['error VERIFICATION_CODE_INCORRECT_MSG']],
-    [
-      'an answer without access code',
-      () => of({ UserLogonId: 'anna' }),
-      ['error VERIFICATION_CODE_INCORRECT_MSG'],
-    ],
+    ['an empty record', () => of({}), ['error VERIFICATION_CODE_INCORRECT_MSG']],
     ['a failed decrypt', () => throwError(() => 'Unable to verify'), []],
   ])(
     'after %s opens the reset request instead of spinning for good',

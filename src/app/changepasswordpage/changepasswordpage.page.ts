@@ -7,6 +7,7 @@ import { ConfigurationService } from '../shared/config/configuration.service';
 import { ChangePasswordQuery } from '../shared/models/user';
 import { WebAccessQuery } from '../shared/models/web-access';
 import { followedPolicy, NEW_PASSWORD_VALIDATORS } from '../shared/password-policy/password-policy';
+import { routesToMaintenance } from '../shared/interceptors/timeout.interceptor';
 import { DeeplinkDataService } from '../shared/services/deeplink-data.service';
 import { LanguageSwitchService } from '../shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
@@ -23,7 +24,8 @@ export function wholeNumber(value: unknown): number | null {
 /**
  * The e-mailed password-reset link lands here with its access code. The page has the code
  * decrypted, takes a new password and sends it with the case's fields. A link that can not be
- * read, or a decrypt that fails, leads back to the reset request instead of a spinner for good.
+ * read, or a decrypt that fails, leads back to the reset request instead of a spinner for good,
+ * unless the failure opened the maintenance screen.
  */
 @Component({
   selector: 'page-reset-password-submit',
@@ -59,7 +61,12 @@ export class ResetPasswordSubmitPage {
     this.passwordParams.AccessCode = code;
     this.webAccess.getDecryptedCode(code).subscribe({
       next: (answer) => this.caseLoaded(answer),
-      error: () => void this.router.navigate(['/resetpassword']),
+      // The maintenance screen, when the chain opens it, must stay: it tells what happened.
+      error: (failure: unknown) => {
+        if (!routesToMaintenance(failure)) {
+          void this.router.navigate(['/resetpassword']);
+        }
+      },
     });
   }
 
@@ -116,8 +123,9 @@ export class ResetPasswordSubmitPage {
   }
 
   private caseLoaded(answer: WebAccessQuery | null): void {
-    // Without its access code the case can not be sent back: the link counts as unreadable.
-    if (!answer || typeof answer !== 'object' || !answer.AccessCode) {
+    // Only an empty answer makes the link unreadable: a back office may identify reset links by
+    // `Uid` or `VerificationCode` and leave the access code out; the query then goes without it.
+    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
       void this.alerts.errorTranslate('VERIFICATION_CODE_INCORRECT_MSG');
       void this.router.navigate(['/resetpassword']);
       return;
@@ -125,7 +133,7 @@ export class ResetPasswordSubmitPage {
     this.deeplinkData.WebAccessQuery = answer;
     this.data = this.deeplinkData.WebAccessQuery;
     const query = this.passwordParams;
-    query.AccessCode = this.data.AccessCode;
+    copyIfPresent(this.data, 'AccessCode', query, 'AccessCode');
     copyIfPresent(this.data, 'VerificationCode', query, 'VerificationCode');
     copyIfPresent(this.data, 'UserLogonId', query, 'UserLogonId');
     copyIfPresent(this.data, 'UserEmail', query, 'Email');

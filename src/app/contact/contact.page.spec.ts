@@ -277,12 +277,15 @@ describe('support request', () => {
 
   it('writes the two log lines with their own separators, device line first', () => {
     const user = { EmailAddress: 'anna@example.gr', UserName: 'anna' };
-    const [deviceLine, systemLine] = supportLogLines(user, aDevice, system, 'Agent/1.0');
-    const who = 'Mobile - Support Request - user: anna@example.gr , username: anna';
-    expect(deviceLine).toBe(`${who} , Device info: ${JSON.stringify(aDevice)}`);
-    expect(systemLine).toBe(
-      `${who} , User system info: ${JSON.stringify(system)} , User Agent: Agent/1.0`,
-    );
-    expect(deviceLine).toContain('"VersionNumber":"1.0.2","Model":"Pixel 8"');
+    expect(supportLogLines(user, aDevice, system, 'Agent/1.0')).toEqual([
+      'Mobile - Support Request - user: anna@example.gr , username: anna , Device info: ' +
+        '{"VersionNumber":"1.0.2","Model":"Pixel 8","Platform":"Android","SysVersion":"14",' +
+        '"Manufacturer":"Google","IsVirtual":false,"IsRTL":false,"IsLandscape":false,' +
+        '"Width":390,"Height":844,"Url":"http://localhost/contact"}',
+      'Mobile - Support Request - user: anna@example.gr , username: anna , User system info: ' +
+        '{"screen":"390 x 844","browser":"Chrome","browserVersion":"120.0",' +
+        '"browserMajorVersion":120,"mobile":true,"os":"Android","osVersion":"14",' +
+        '"cookies":true} , User Agent: Agent/1.0',
+    ]);
   });
 });

@@ -48,9 +48,12 @@ function readerPass(tagId: string, epochMs: number, message: string): string {
 
 describe('QR pass', () => {
   it('derives the documented key at the start of a step', () => {
-    expect(counterText(passCounter(STEP_START_MS))).toBe('000000000362bbc0');
-    expect(Buffer.from('000000000362bbc0', 'base64').toString('hex')).toBe(
-      'd34d34d34d34d37eb66db734',
+    const counter = passCounter(STEP_START_MS);
+    expect(counterText(counter)).toBe('000000000362bbc0');
+    // The key the readers know for this step, byte for byte.
+    const key = Buffer.from('d34d34d34d34d37eb66db734', 'hex');
+    expect(stepMac(counter, MESSAGE)).toBe(
+      createHmac('sha256', key).update(MESSAGE, 'utf8').digest('base64'),
     );
   });
 

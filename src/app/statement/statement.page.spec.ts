@@ -130,15 +130,15 @@ describe('StatementPage', () => {
   });
 
   it.each([
-    ['write', () => (files.writeFailure = new Error('disk full'))],
-    ['opening', () => (opener.failure = new Error('no viewer'))],
-  ])('shows the error of a failed %s in a plain alert', async (_case, arrange) => {
+    ['write', () => (files.writeFailure = new Error('disk full')), 'disk full'],
+    ['opening', () => (opener.failure = new Error('no viewer')), 'no viewer'],
+  ])('shows the error of a failed %s in a plain alert', async (_case, arrange, message) => {
     arrange();
     enter(dates('2024-03-05T23:59:59'));
     page.downloadStatement('2024-03-05T23:59:59');
     http.expectOne(DOWNLOAD).flush(new ArrayBuffer(4));
     await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(JSON.parse(alert.mock.calls[0][0]).message).toMatch(/disk full|no viewer/);
+    expect(JSON.parse(alert.mock.calls[0][0]).message).toBe(message);
   });
 
   it('saves nothing when the download fails', async () => {

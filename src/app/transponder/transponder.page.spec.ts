@@ -212,22 +212,63 @@ describe('TransponderPage', () => {
     http.expectOne(USERS).flush([]);
     const tag = http.expectOne(TAG);
     expect(tag.request.body).toEqual({ AccountId: 5, WebUserId: '11', WebUserName: 'anna' });
-    tag.flush(null);
-    expect(nav.getTagId()).toBeUndefined();
+    tag.flush(88000300);
+    expect(nav.getTagId()).toBe('88000300');
   });
 
-  it("keeps the holder's tag id when another user's QR transponder is deleted, until the answer", async () => {
+  it.each([
+    ['the same tag id', 88000123, '88000123'],
+    ['no tag id', null, undefined],
+    ['an empty text', '', undefined],
+  ])(
+    "keeps the holder's tag id when another user's QR transponder is deleted, then takes %s from the answer",
+    async (_case, answer, held) => {
+      setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+      const nav = TestBed.inject(NavService);
+      nav.setTagId('88000123');
+      enterWith([ownQr, suspendedQr]);
+      dialogRole = 'confirm';
+      await page.deleteQrTransponder(row, page['transponders']()![1]);
+      expect(nav.getTagId()).toBe('88000123');
+      http.expectOne(LIST).flush([ownQr]);
+      http.expectOne(USERS).flush([]);
+      http.expectOne(TAG).flush(answer);
+      expect(nav.getTagId()).toBe(held);
+    },
+  );
+
+  it("recognises the own QR transponder when the stored user's id is a number", async () => {
     setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+    TestBed.inject(LocalStorageService).setItem(
+      CURRENT_USER_KEY,
+      JSON.stringify({ ...signedIn, UserId: 11 }),
+    );
     const nav = TestBed.inject(NavService);
     nav.setTagId('88000123');
-    enterWith([ownQr, suspendedQr]);
+    enterWith([ownQr]);
     dialogRole = 'confirm';
-    await page.deleteQrTransponder(row, page['transponders']()![1]);
-    expect(nav.getTagId()).toBe('88000123');
-    http.expectOne(LIST).flush([ownQr]);
+    await page.deleteQrTransponder(row, page['transponders']()![0]);
+    expect(nav.getTagId()).toBeUndefined();
+    http.expectOne(LIST).flush([]);
     http.expectOne(USERS).flush([]);
-    http.expectOne(TAG).flush(88000123);
-    expect(nav.getTagId()).toBe('88000123');
+    http.expectOne(TAG).flush(null);
+  });
+
+  it('reloads after a dialog with a request asked after the action, while the entry load still runs', async () => {
+    setUp(WebUserAccountRole.Simple);
+    enterWith([device]);
+    // Back on the page: the entry load is out when the user suspends the shown card.
+    page.ionViewDidEnter();
+    const entryLoad = http.expectOne(LIST);
+    dialogRole = 'confirm';
+    await page.suspendCardTransponder(row, page['transponders']()![0]);
+    const reload = http.expectOne(LIST);
+    reload.flush([lostDevice]);
+    http.expectOne(USERS).flush([]);
+    // The entry's answer was asked before the suspension and arrives last.
+    entryLoad.flush([device]);
+    expect(rows()[0].querySelector('.state')?.textContent?.trim()).toBe('TRANSPONDER_INACTIVE');
+    expect(actionsOf(rows()[0])).toEqual([]);
   });
 
   it('offers the add dialog the users without QR and takes the new tag id after it', async () => {

@@ -12,6 +12,7 @@ import alertCircleSvg from '../../../node_modules/ionicons/dist/svg/alert-circle
 import { screenIcon } from '../shared/icons/screen-icon';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { QrTagRequest, TransponderWebUserInfo } from '../shared/models/account';
+import { isSignedInUser } from '../shared/models/current-user';
 import { TollCategoryInfo } from '../shared/models/client-configuration';
 import { AccountUser } from '../shared/models/user';
 import { WebUserAccountRole } from '../shared/models/web-user-account-role';
@@ -85,6 +86,7 @@ export class TransponderPage {
 
   private entry?: Subscription;
   private loading?: LoadingHandle;
+  private listLoads = 0;
 
   constructor() {
     addIcons({
@@ -111,15 +113,29 @@ export class TransponderPage {
 
   /** Always asks the back office; the flag is kept for the callers. */
   getTransponderVehicleInfo(_force = true): void {
+    this.loadList(false);
+  }
+
+  /**
+   * After a confirmed dialog the list must come from a request asked after the action: a load
+   * still running from the entry was asked before it, and its answer would bring the old row back.
+   */
+  private reloadAfterAction(): void {
+    this.loadList(true);
+  }
+
+  private loadList(fresh: boolean): void {
     const accountId = this.accountId;
     if (accountId == null) {
       return;
     }
+    const load = ++this.listLoads;
     this.spinner.set(true);
-    this.accountService.getTransponderVehicleMappingInfo(accountId).subscribe({
+    this.accountService.getTransponderVehicleMappingInfo(accountId, fresh).subscribe({
       next: (list) => {
         this.spinner.set(false);
-        if (accountId !== this.accountId) {
+        // Only the newest load may fill the list: an older answer may predate an action.
+        if (accountId !== this.accountId || load !== this.listLoads) {
           return;
         }
         const shown = (list ?? []).map((tag) => ({
@@ -217,14 +233,14 @@ export class TransponderPage {
   async suspendCardTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     if (await this.openDialog(SuspensionModal, { transponder: tag, accountId: this.accountId })) {
-      this.getTransponderVehicleInfo(true);
+      this.reloadAfterAction();
     }
   }
 
   async suspendQrTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     if (await this.openDialog(SuspendQrModal, { transponder: tag, accountId: this.accountId })) {
-      this.getTransponderVehicleInfo(true);
+      this.reloadAfterAction();
     }
   }
 
@@ -240,10 +256,10 @@ export class TransponderPage {
       return;
     }
     // The pass of a deleted transponder must never be shown, even if the tag request fails.
-    if (tag.UserId != null && String(tag.UserId) === this.userService.getCurrentUser()?.UserId) {
+    if (isSignedInUser(tag.UserId, this.userService.getCurrentUser())) {
       this.nav.setTagId();
     }
-    this.getTransponderVehicleInfo(true);
+    this.reloadAfterAction();
     this.getTransponderTagId();
   }
 
@@ -255,7 +271,7 @@ export class TransponderPage {
     });
     if (confirmed) {
       this.getTransponderTagId();
-      this.getTransponderVehicleInfo(true);
+      this.reloadAfterAction();
     }
   }
 

@@ -144,6 +144,23 @@ describe('UsersManagementPage', () => {
     expect(rows()[2].querySelector('ion-icon[name="link"]')).toBeNull();
   });
 
+  it("finds the own row when the stored user's id is a number", () => {
+    TestBed.inject(LocalStorageService).setItem(
+      CURRENT_USER_KEY,
+      JSON.stringify({ UserId: 12, UserName: 'user12' }),
+    );
+    fixture = TestBed.createComponent(UsersManagementPage);
+    fixture.detectChanges();
+    http.expectOne(USERS).flush(structuredClone(ANSWER));
+    fixture.detectChanges();
+    expect(rows().map((entry) => (entry as HTMLIonItemSlidingElement).disabled)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(rowText(1, '.user-name')).toBe('user12 (me)');
+  });
+
   it('offers the administrator right only to a primary user', () => {
     editTo(12, {});
     expect(fixture.nativeElement.querySelector('ion-select[name="linkRole"]')).not.toBeNull();
@@ -172,6 +189,21 @@ describe('UsersManagementPage', () => {
     expect(page.showId).toBe('');
     http.expectOne(USERS).flush(structuredClone(ANSWER));
     expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it('shows a saved change on the row before the reload, and after a failed one', () => {
+    page.changeWebUserAccountAssociationRole(
+      editTo(12, { WebUserAccountRole: 'A', WebUserAccountStatus: 'S' }),
+    );
+    http.expectOne(UPDATE).flush(true);
+    fixture.detectChanges();
+    expect(page.showId).toBe('');
+    expect(rowText(1, '.user-usage')).toBe('WEB_USAGE: Standard with Admin Privileges');
+    expect(rowText(1, '.user-linking')).toBe('WEB_USER_ACCOUNT_STATUS: Suspended');
+    http.expectOne(USERS).flush({ Message: 'x' }, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(user(12)).toMatchObject({ WebUserAccountRole: 'A', WebUserAccountStatus: 'S' });
+    expect(rowText(1, '.user-linking')).toBe('WEB_USER_ACCOUNT_STATUS: Suspended');
   });
 
   it('shows the chosen values on the row while its panel is open', () => {

@@ -11,7 +11,7 @@ import pencilSvg from '../../../node_modules/ionicons/dist/svg/pencil.svg';
 import phonePortraitSvg from '../../../node_modules/ionicons/dist/svg/phone-portrait.svg';
 import { take } from 'rxjs';
 
-import { CurrentUser } from '../shared/models/current-user';
+import { CurrentUser, isSignedInUser } from '../shared/models/current-user';
 import { AccountUser, NameIdOption, UserAccountMappingUpdate } from '../shared/models/user';
 import { AccountService } from '../shared/services/account.service';
 import { DatabaseMapService } from '../shared/services/database-map.service';
@@ -37,7 +37,8 @@ export interface SlidingRow {
  * user's link state and administrator right, or removes the link.
  *
  * An edit works on a copy of the row, shown in its place while the panel is open: a cancelled,
- * refused or failed save drops the copy, so the row shows again what the back office last said.
+ * refused or failed save drops the copy, so the row shows again what the back office last said;
+ * an accepted one takes the copy into the list before the list is asked for again.
  */
 @Component({
   selector: 'page-users-management',
@@ -141,9 +142,8 @@ export class UsersManagementPage implements OnInit {
     return draft && draft.UserId === user.UserId ? draft : user;
   }
 
-  /** The account ids are numbers in the list and text in the stored user. */
   protected isOwnRow(user: AccountUser): boolean {
-    return this.currentUser?.UserId != null && String(user.UserId) === this.currentUser.UserId;
+    return isSignedInUser(user.UserId, this.currentUser);
   }
 
   isAdmin(user: AccountUser): boolean {
@@ -203,6 +203,10 @@ export class UsersManagementPage implements OnInit {
         if (answer === false) {
           return;
         }
+        // The back office took the change: the row shows it even if the reload fails.
+        this.users.update((users) =>
+          users.map((entry) => (entry.UserId === user.UserId ? { ...user } : entry)),
+        );
         this.getAccountUsers();
       },
       error: () => {

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { swapHorizontal } from 'ionicons/icons';
 
-import { openSwitchAccount } from '../../switch-account/open-switch-account';
+import { openSwitchAccount } from '../switch-account/open-switch-account';
 import { AccountInfo } from '../models/account';
 
 /**

@@ -56,6 +56,16 @@ export class TimeoutInterceptor implements HttpInterceptor {
 }
 
 /**
+ * Whether the chain opens the maintenance screen for this failure. A screen that leaves for
+ * another page on a failure must not do so then: its navigation would cancel the maintenance
+ * screen, and the user would land on a form without a word of what happened.
+ */
+export function routesToMaintenance(failure: unknown): boolean {
+  // A blob body changes only which 503 key is shown, never whether one is.
+  return maintenanceKeyOf(failure, undefined) !== null;
+}
+
+/**
  * The maintenance screen's key for a failure, or null when the user stays where they are; the
  * code of a blob body is read beforehand.
  */

@@ -35,3 +35,15 @@ export interface LogoutRequest {
   RefreshToken?: string;
   AccessToken?: string;
 }
+
+/**
+ * Whether a user id of a list names the signed-in user. The ids are compared as text: lists
+ * carry numbers, and the stored user's `UserId` is text by contract but may arrive as a number.
+ */
+export function isSignedInUser(
+  userId: number | string | null | undefined,
+  user: CurrentUser | null | undefined,
+): boolean {
+  const own: unknown = user?.UserId;
+  return userId != null && own != null && String(userId) === String(own);
+}

@@ -6,7 +6,6 @@ import {
   meetsPasswordRule,
   NEW_PASSWORD_VALIDATORS,
   PasswordPolicy,
-  SPECIAL_CHARACTERS,
 } from './password-policy';
 
 function flagsOf(value: string): string {
@@ -39,13 +38,34 @@ describe('PasswordPolicy rule', () => {
     expect(control.valid).toBe(valid);
   });
 
-  it.each(SPECIAL_CHARACTERS.split(''))('counts %j as a special character', (sign) => {
+  // The 23 special characters, one by one.
+  it.each([
+    '!',
+    '@',
+    '%',
+    '+',
+    '/',
+    "'",
+    '|',
+    '#',
+    '$',
+    '^',
+    '?',
+    ':',
+    ',',
+    '(',
+    ')',
+    '{',
+    '}',
+    '[',
+    ']',
+    '~',
+    '-',
+    '_',
+    '.',
+  ])('counts %j as a special character', (sign) => {
     expect(meetsPasswordRule('Abc12' + sign)).toBe(true);
     expect(flagsOf('Abc12' + sign)).toBe('++++++');
-  });
-
-  it('knows exactly 23 special characters', () => {
-    expect(new Set(SPECIAL_CHARACTERS).size).toBe(23);
   });
 });
 

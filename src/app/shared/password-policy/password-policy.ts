@@ -1,12 +1,10 @@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 
-/** The 23 characters that count as special; "&", "*" and "=" are allowed but do not count. */
-export const SPECIAL_CHARACTERS = "!@%+/'|#$^?:,(){}[]~-_.";
-
 /**
  * Every new password: at least 6 characters, no white space of any kind (the no-break space
- * included), a small and a capital Latin letter, a digit and one of the special characters.
+ * included), a small and a capital Latin letter, a digit and one of the 23 special characters
+ * ! @ % + / ' | # $ ^ ? : , ( ) { } [ ] ~ - _ . ("&", "*" and "=" are allowed but do not count).
  */
 export const PASSWORD_RULE =
   /^(?!.*[\s])(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@%+/'|#$^?:,(){}\[\]~\-_.]).{6,}$/;

@@ -269,6 +269,19 @@ describe('AccountService', () => {
       service.getTransponderVehicleMappingInfo(4).subscribe();
       http.expectOne(mappingUrl).flush([]);
     });
+
+    it('starts a fresh mapping request on demand, which later listeners then share', () => {
+      const mappingUrl = `${BASE}api/Account/GetTransponderVehicleWebUserInfo/4`;
+      const before = watch(service.getTransponderVehicleMappingInfo(4));
+      const fresh = watch(service.getTransponderVehicleMappingInfo(4, true));
+      const later = watch(service.getTransponderVehicleMappingInfo(4));
+      const [old, asked] = http.match(mappingUrl);
+      asked.flush([{ TransponderId: 2 }]);
+      old.flush([{ TransponderId: 1 }]);
+      expect(before.values).toEqual([[{ TransponderId: 1 }]]);
+      expect(fresh.values).toEqual([[{ TransponderId: 2 }]]);
+      expect(later.values).toEqual([[{ TransponderId: 2 }]]);
+    });
   });
 
   describe('requested vehicles', () => {

@@ -348,10 +348,17 @@ export class AccountService extends EndpointClient {
     );
   }
 
-  /** Listeners present at the same time share one request; nothing is kept afterwards. */
-  getTransponderVehicleMappingInfo(accountId: number): Observable<TransponderWebUserInfo[]> {
+  /**
+   * Listeners present at the same time share one request; nothing is kept afterwards. A listener
+   * that has just changed a transponder asks for a `fresh` request: the running one was asked
+   * before the change. The fresh one takes its place, so later listeners share the newer answer.
+   */
+  getTransponderVehicleMappingInfo(
+    accountId: number,
+    fresh = false,
+  ): Observable<TransponderWebUserInfo[]> {
     const running = this.transponderMappingRequests.get(accountId);
-    if (running) {
+    if (running && !fresh) {
       return running;
     }
     const request: Observable<TransponderWebUserInfo[]> = this.http

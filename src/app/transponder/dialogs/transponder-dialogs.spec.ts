@@ -15,7 +15,6 @@ import { CurrentUser } from '../../shared/models/current-user';
 import { InAppBrowserService } from '../../shared/services/in-app-browser.service';
 import { LoadingService } from '../../shared/services/loading.service';
 import { NavService } from '../../shared/services/nav.service';
-import { manualBrowserOptions } from '../../shared/services/user-manual.service';
 import { FakeSettingsStorage } from '../../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../../shared/storage/storage-keys';
@@ -26,6 +25,7 @@ import { DeleteQrModal } from './delete-qr-modal';
 import { SuspendQrModal } from './suspend-qr-modal';
 import { SuspensionModal } from './suspension-modal';
 import { TagActionModal } from './tag-action-modal';
+import { BROWSER_OPTIONS_BY_PLATFORM } from '../../shared/services/in-app-browser.testing';
 
 const BASE = 'https://back.office/';
 const API = BASE + 'api/Account/';
@@ -294,22 +294,21 @@ describe('transponder dialogs', () => {
       expect(submitDisabled(fixture)).toBe(false);
     });
 
-    it('opens the manual of the language in use from its link', () => {
-      TestBed.inject(ConfigurationService).config = {
-        manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
-      } as ConfigurationService['config'];
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
-      translate.setFallbackLang('gr');
-      translate.use('gr');
-      TestBed.inject(NavService).setDevicePlatform('Android');
-      const fixture = open();
-      click(fixture, '.manual-link');
-      expect(browser.open).toHaveBeenCalledWith(
-        'https://x.example/gr.pdf',
-        '_blank',
-        manualBrowserOptions(true, 'Κλείσιμο'),
-      );
-    });
+    it.each(BROWSER_OPTIONS_BY_PLATFORM)(
+      'opens the manual of the language in use from its link on %s',
+      (platform, options) => {
+        TestBed.inject(ConfigurationService).config = {
+          manualUrl: { en: 'https://x.example/en.pdf', gr: 'https://x.example/gr.pdf' },
+        } as ConfigurationService['config'];
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('gr', { CLOSE: 'Κλείσιμο' });
+        translate.setFallbackLang('gr');
+        translate.use('gr');
+        TestBed.inject(NavService).setDevicePlatform(platform);
+        const fixture = open();
+        click(fixture, '.manual-link');
+        expect(browser.open).toHaveBeenCalledWith('https://x.example/gr.pdf', '_blank', options);
+      },
+    );
   });
 });

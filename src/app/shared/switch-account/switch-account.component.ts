@@ -3,13 +3,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, person } from 'ionicons/icons';
 
-import { AccountInfo } from '../shared/models/account';
+import { AccountInfo } from '../models/account';
 import {
   balanceLetterView,
   creditDebitKey,
   formatBalance,
   plainBalance,
-} from '../shared/services/balance-format';
+} from '../services/balance-format';
 
 export const SWITCH_CONFIRM = 'confirm';
 export const SWITCH_CANCEL = 'cancel';

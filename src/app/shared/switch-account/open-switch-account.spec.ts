@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AccountInfo } from '../shared/models/account';
+import { AccountInfo } from '../models/account';
 import { openSwitchAccount } from './open-switch-account';
 
 function linked(id: number): AccountInfo {

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AccountInfo } from '../shared/models/account';
+import { AccountInfo } from '../models/account';
 import { SwitchAccountComponent } from './switch-account.component';
 import { SwitchAccountModule } from './switch-account.module';
 

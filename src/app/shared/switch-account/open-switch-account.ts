@@ -1,7 +1,7 @@
 import type { OverlayEventDetail } from '@ionic/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AccountInfo } from '../shared/models/account';
+import { AccountInfo } from '../models/account';
 
 /**
  * Opens the switch-account dialog as a sheet and resolves when it closes: role "confirm" with
