@@ -21,17 +21,13 @@ export interface HandOffSteps {
   ended(formSent: boolean): void;
 }
 
-function parse(url: string): URL | null {
+/** Parses an address; one that does not parse gives null. */
+export function parseAddress(url: string): URL | null {
   try {
     return new URL(url);
   } catch {
     return null;
   }
-}
-
-/** Parses an address; one that does not parse gives null. */
-export function parseAddress(url: string): URL | null {
-  return parse(url);
 }
 
 /**
@@ -50,7 +46,7 @@ export function isReturnAddress(page: URL, returnOrigins: ReadonlySet<string>): 
 export function originsOf(...urls: unknown[]): Set<string> {
   const origins = new Set<string>();
   for (const url of urls) {
-    const parsed = typeof url === 'string' ? parse(url) : null;
+    const parsed = typeof url === 'string' ? parseAddress(url) : null;
     if (parsed && parsed.origin !== 'null') {
       origins.add(parsed.origin);
     }
@@ -101,7 +97,7 @@ export class BankHandOff {
       }
       return;
     }
-    const page = parse(url);
+    const page = parseAddress(url);
     if (!page) {
       return;
     }
@@ -127,7 +123,7 @@ export class BankHandOff {
     if (this.over) {
       return;
     }
-    const page = parse(event.url);
+    const page = parseAddress(event.url);
     if (page && page.origin !== this.bankOrigin && this.isReturnPage(page)) {
       // The return page itself failed: the bank is done, the receipt can still be asked.
       this.pageLoaded({ ...event, type: 'loadstop' });

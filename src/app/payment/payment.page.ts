@@ -16,7 +16,8 @@ import {
 import { getCardDescription, NEW_CARD_ID } from '../shared/services/bank-card';
 import { formatEuroAmount } from '../shared/services/balance-format';
 import type { LoadingHandle } from '../shared/services/loading.service';
-import { BankHandOff, isReturnAddress, originsOf, parseAddress } from './bank-hand-off';
+import { BankHandOff, originsOf } from './bank-hand-off';
+import { FormWindowHandOff } from './form-window';
 import {
   bankAction,
   bankFormFields,
@@ -46,7 +47,6 @@ import {
 } from '../shared/payment-kit';
 
 const LOADING_LIMIT_MS = 30000;
-const WINDOW_WATCH_MS = 500;
 
 /**
  * Step 2 of a top-up: the back office prepares the order, the bank's hosted page takes the card,
@@ -108,7 +108,7 @@ export class PaymentPage implements OnDestroy {
   loading?: LoadingHandle;
   private handOff?: BankHandOff;
   private receiptTimer?: ReturnType<typeof setTimeout>;
-  private windowWatch?: ReturnType<typeof setInterval>;
+  private formWindow?: FormWindowHandOff;
   private formWindowTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -156,7 +156,7 @@ export class PaymentPage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.receiptTimer);
-    clearInterval(this.windowWatch);
+    this.formWindow?.stop();
     clearTimeout(this.formWindowTimer);
   }
 
@@ -366,13 +366,7 @@ export class PaymentPage implements OnDestroy {
     );
   }
 
-  /**
-   * Off the phone: a window of its own with the form and a button that sends it. The window is
-   * followed until it is back on the return page, and then the receipt is asked for, so the
-   * payer learns the outcome here too. A window closed before that ends as on the phone: no
-   * receipt is asked (its `closed` may also read true while the payer is still at a bank page
-   * that cuts the tie to its opener).
-   */
+  /** Off the phone: a window of its own with the form and a button that sends it. */
   private writeFormWindow(
     action: URL,
     fields: readonly FormField[],
@@ -388,12 +382,14 @@ export class PaymentPage implements OnDestroy {
       submit.type = 'submit';
       submit.value = this.translate.instant('SUBMIT');
       form.appendChild(submit);
-      let formSent = false;
-      form.addEventListener('submit', () => (formSent = true));
       // The bank's pages must not be able to steer the app's window.
       opened.opener = null;
       this.orderOpen.set(true);
-      this.followWindow(opened, orderId, returnOrigins, () => formSent);
+      this.formWindow?.stop();
+      this.formWindow = new FormWindowHandOff(opened, form, returnOrigins, {
+        returned: () => this.printBankTxReceipt(orderId),
+        ended: (formSent) => this.handOffClosed(formSent),
+      });
     }
     // Only an overlay shown before the window was written; the receipt's own stays.
     const shown = this.loading;
@@ -403,26 +399,6 @@ export class PaymentPage implements OnDestroy {
         this.dismissLoading();
       }
     }, 1000);
-  }
-
-  private followWindow(
-    opened: Window,
-    orderId: OrderId,
-    returnOrigins: ReadonlySet<string>,
-    formSent: () => boolean,
-  ): void {
-    clearInterval(this.windowWatch);
-    const watch = setInterval(() => {
-      if (windowOnReturnPage(opened, returnOrigins)) {
-        clearInterval(watch);
-        opened.close();
-        this.printBankTxReceipt(orderId);
-      } else if (opened.closed) {
-        clearInterval(watch);
-        this.handOffClosed(formSent());
-      }
-    }, WINDOW_WATCH_MS);
-    this.windowWatch = watch;
   }
 
   // ---- Receipt ----
@@ -518,18 +494,6 @@ export class PaymentPage implements OnDestroy {
     this.loading = undefined;
     void shown?.dismiss();
   }
-}
-
-/** The window shows the back office's return page; pages of other origins cannot be read. */
-function windowOnReturnPage(opened: Window, returnOrigins: ReadonlySet<string>): boolean {
-  let href: string;
-  try {
-    href = opened.location.href;
-  } catch {
-    return false;
-  }
-  const page = parseAddress(href);
-  return !!page && isReturnAddress(page, returnOrigins);
 }
 
 /** A receipt the bank has produced; the not-found answer and an empty answer are none. */
