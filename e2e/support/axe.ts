@@ -9,6 +9,8 @@ export interface Finding {
   rule: string;
   impact: string;
   target: string;
+  /** What axe says is wrong, for the report. */
+  summary: string;
 }
 
 /** A finding of the screen kit's own markup, which the app cannot reach into. */
@@ -16,6 +18,8 @@ interface Allowance {
   rule: string;
   /** Matched against the finding's target. */
   target: RegExp;
+  /** Matched against axe's summary, where the rule and target alone would allow too much. */
+  summary?: RegExp;
   reason: string;
 }
 
@@ -23,7 +27,17 @@ interface Allowance {
  * The screen kit's own findings. Each names the rule and the element, so that the same rule on
  * the app's own markup still fails.
  */
-export const KIT_ALLOWANCES: Allowance[] = [];
+export const KIT_ALLOWANCES: Allowance[] = [
+  {
+    rule: 'aria-allowed-attr',
+    // Overlays have only a generated id; the summary tells the popover's attribute apart.
+    target: /^#ion-overlay-\d+$/,
+    summary: /aria-modal="true"/,
+    reason:
+      "The kit's popover sets aria-modal on its own host, which has no dialog role; the dialog " +
+      'inside its shadow root carries the role. The info texts and select lists open in it.',
+  },
+];
 
 /** The critical and serious findings on the page as it stands, without the allowed ones. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
@@ -37,7 +51,12 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       const target = node.target
         .map((part) => (Array.isArray(part) ? part.join(' >>> ') : String(part)))
         .join(' >>> ');
-      const finding = { rule: violation.id, impact: violation.impact, target };
+      const finding = {
+        rule: violation.id,
+        impact: violation.impact,
+        target,
+        summary: node.failureSummary ?? '',
+      };
       if (!allowed(finding)) {
         findings.push(finding);
       }
@@ -48,6 +67,9 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
 
 function allowed(finding: Finding): boolean {
   return KIT_ALLOWANCES.some(
-    (allowance) => allowance.rule === finding.rule && allowance.target.test(finding.target),
+    (allowance) =>
+      allowance.rule === finding.rule &&
+      allowance.target.test(finding.target) &&
+      (allowance.summary?.test(finding.summary) ?? true),
   );
 }

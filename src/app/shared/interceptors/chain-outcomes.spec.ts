@@ -309,12 +309,10 @@ describe('Interceptor chain outcomes on phones', () => {
   it('shows nothing for a byte error body that is not JSON', async () => {
     const screen = start();
     screen.client.get(URL, { responseType: 'arraybuffer' }).subscribe({ error: () => undefined });
-    screen.http
-      .expectOne(URL)
-      .error(bytesOf('<html>').buffer as unknown as ProgressEvent, {
-        status: 404,
-        statusText: 'x',
-      });
+    screen.http.expectOne(URL).error(bytesOf('<html>').buffer as unknown as ProgressEvent, {
+      status: 404,
+      statusText: 'x',
+    });
 
     await new Promise((done) => setTimeout(done, 20));
     expect(screen.toasts).toEqual([]);
