@@ -492,3 +492,96 @@ function assertClean(stops: Stop[], language: Language): void {
     .map((name) => `${name}:\n${describeFindings(report.get(name)!)}`);
   assert.equal(dirty.length, 0, `findings on screens:\n${dirty.join('\n')}`);
 }
+
+/** The element that has the focus, looked for through shadow roots. */
+async function focused(page: Page): Promise<{ className: string; label: string | null }> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) {
+      element = element.shadowRoot.activeElement;
+    }
+    const host = (element?.getRootNode() as ShadowRoot).host ?? element;
+    return { className: host?.className ?? '', label: element?.getAttribute('aria-label') ?? null };
+  });
+}
+
+async function tabUntil(
+  page: Page,
+  found: (now: { className: string; label: string | null }) => boolean,
+) {
+  for (let step = 0; step < 60; step++) {
+    await page.keyboard.press('Tab');
+    if (found(await focused(page))) {
+      return;
+    }
+  }
+  assert.fail('Tab never reached the element');
+}
+
+describe('keyboard', () => {
+  it('reaches a transponder row’s options by Tab and opens the suspension with Enter', async () => {
+    const app = await openIn('en');
+    await signIn(app, 'admin');
+    await app.page.evaluate(() =>
+      document
+        .querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')
+        .forEach((toast) => void toast.dismiss()),
+    );
+    const page = await route(app, '/transponder', 'page-transponder');
+    await page.locator('.transponder-row').first().waitFor();
+    await settled(app.page);
+    const options = await transponderRow(app, 'ΙΚΑ-4521', 'QR_')
+      .locator('.row-options-button')
+      .getAttribute('aria-label');
+    assert.match(options ?? '', /^Options: /);
+    await tabUntil(app.page, (now) => now.label === options);
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForFunction(() =>
+      document.activeElement?.classList.contains('suspend-option'),
+    );
+    await app.page.keyboard.press('Enter');
+    await app.page.locator('app-suspension .confirm-button').waitFor();
+    await app.close();
+  });
+});
+
+describe('page language', () => {
+  async function documentLanguage(page: Page): Promise<string> {
+    return page.evaluate(() => document.documentElement.lang);
+  }
+
+  /** The name a screen reader gives the login page's user-name input. */
+  async function userNameLabel(app: AppPage): Promise<string | null> {
+    return loginPage(app)
+      .locator('ion-input[formcontrolname="username"] input')
+      .getAttribute('aria-label');
+  }
+
+  it('follows the language switch of the login page and of the side menu', async () => {
+    const app = await openIn('gr');
+    assert.equal(await documentLanguage(app.page), 'el');
+    assert.equal(await userNameLabel(app), 'Όνομα χρήστη');
+    await loginPage(app).locator('.language-button').click();
+    await app.page.waitForFunction(() => document.documentElement.lang === 'en');
+    await app.page.waitForFunction(
+      () =>
+        document
+          .querySelector('ion-input[formcontrolname="username"] input')
+          ?.getAttribute('aria-label') === 'Username',
+    );
+    await loginPage(app).locator('.language-button').click();
+    await app.page.waitForFunction(() => document.documentElement.lang === 'el');
+
+    await signIn(app, 'admin');
+    const menuButton = shown(app, 'page-balance').locator('ion-menu-button');
+    await menuButton.click();
+    await app.page.locator('ion-menu .language-button').click();
+    await app.page.waitForFunction(() => document.documentElement.lang === 'en');
+    // The header's buttons on the screen below are renamed too.
+    assert.equal(await menuButton.locator('button').getAttribute('aria-label'), 'Menu');
+    await app.page.locator('ion-menu .language-button').click();
+    await app.page.waitForFunction(() => document.documentElement.lang === 'el');
+    assert.equal(await menuButton.locator('button').getAttribute('aria-label'), 'Μενού');
+    await app.close();
+  });
+});

@@ -54,7 +54,10 @@ describe('openSwitchAccount', () => {
 
     expect(lines.map((line) => (line as HTMLIonItemElement).color)).toEqual(['light', 'white']);
     // A screen reader announces the dialog by this name.
-    expect(document.querySelector('ion-modal')?.getAttribute('aria-label')).toBe('Switch Account');
+    const dialog = document
+      .querySelector('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Switch Account');
     lines[1].click();
 
     await expect(closed).resolves.toEqual(

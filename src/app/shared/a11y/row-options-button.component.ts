@@ -61,8 +61,12 @@ export class RowOptionsButtonComponent {
     }
     await row.open('end');
     const first = row.querySelector<HTMLElement>('ion-item-options ion-item-option');
-    // The option's own button sits in its shadow root; the host only passes focus on in some
-    // kit versions.
-    (first?.shadowRoot?.querySelector<HTMLElement>('button') ?? first)?.focus();
+    // The option's own button sits in its shadow root. The options become visible a few frames
+    // after the row has opened; until then they cannot take the focus.
+    const target = first?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? first;
+    for (let frame = 0; target && frame < 30 && document.activeElement !== first; frame++) {
+      target.focus();
+      await new Promise((next) => requestAnimationFrame(next));
+    }
   }
 }
