@@ -535,6 +535,7 @@ describe('keyboard', () => {
       .getAttribute('aria-label');
     assert.match(options ?? '', /^Options: /);
     await tabUntil(app.page, (now) => now.label === options);
+    await app.screenshot('transponder-row-options-focused-en');
     await app.page.keyboard.press('Enter');
     await app.page.waitForFunction(() =>
       document.activeElement?.classList.contains('suspend-option'),
