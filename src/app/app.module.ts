@@ -11,7 +11,6 @@ import { RouteReuseStrategy, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -59,7 +58,6 @@ import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.
     IonMenuToggle,
     IonHeader,
     IonContent,
-    IonFooter,
     IonList,
     IonItem,
     IonIcon,

@@ -443,6 +443,7 @@ export class PaymentPage implements OnDestroy {
     const modal = await this.modalController.create({
       component: ReceiptModal,
       componentProps: { bankReceipt, paymentHomeData: this.paymentHomeData() },
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y_RECEIPT') },
       animated: true,
       backdropDismiss: true,
       // A sheet, so that it can also be swiped away.
