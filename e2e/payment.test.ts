@@ -111,6 +111,34 @@ async function receipt(app: AppPage): Promise<Locator> {
   return dialog;
 }
 
+/** Chooses a preset amount from the list beside the amount field. */
+async function choosePreset(app: AppPage, amount: string): Promise<void> {
+  const step1 = visible(app, 'app-paymenthome');
+  await step1.locator('ion-select.preset-select').click();
+  const popover = app.page.locator('ion-popover');
+  await popover.locator('ion-radio').first().waitFor();
+  await popover.locator('ion-item', { hasText: new RegExp(`^\\s*${amount}\\s*$`) }).click();
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** Counts, from now on, the alerts the app puts on screen whose text holds `text`. */
+async function countAlerts(app: AppPage, text: string): Promise<() => Promise<number>> {
+  await app.page.evaluate((wanted) => {
+    const seen = new Set<Element>();
+    const counter = window as unknown as { alertsSeen: number };
+    counter.alertsSeen = 0;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('ion-alert')) {
+        if (!seen.has(alert) && (alert.textContent ?? '').includes(wanted)) {
+          seen.add(alert);
+          counter.alertsSeen += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => app.page.evaluate(() => (window as unknown as { alertsSeen: number }).alertsSeen);
+}
+
 describe('payment', () => {
   for (const language of ['gr', 'en'] as const) {
     it(`tops up 20 euro with a new card and shows the receipt (${language})`, async () => {
@@ -171,6 +199,107 @@ describe('payment', () => {
     await app.screenshot('payment-receipt-cancelled-gr');
     await app.close();
   });
+
+  for (const language of ['gr', 'en'] as const) {
+    it(`step 1 checks the amount at NEXT_STEP and takes a preset again (${language})`, async () => {
+      const app = await openIn(language);
+      await signIn(app, 'admin');
+      await app.navigateInApp('/paymenthome');
+      const step1 = visible(app, 'app-paymenthome');
+      await step1.locator('.new-card ion-radio').waitFor();
+      await app.page.waitForTimeout(300);
+      await step1.locator('.new-card ion-radio').click();
+      const amount = step1.locator('.amount-input input');
+      const next = step1.locator('ion-button.next-step');
+      // Typed and not left: NEXT_STEP is already off for an amount beyond the limits.
+      await amount.fill('100000');
+      await app.page.waitForFunction(
+        (el) => el?.hasAttribute('disabled'),
+        await next.elementHandle(),
+      );
+      await choosePreset(app, '20');
+      assert.equal(await amount.inputValue(), '20.00');
+      await amount.fill('35');
+      await choosePreset(app, '20');
+      assert.equal(await amount.inputValue(), '20.00');
+      await app.screenshot(`payment-step1-preset-${language}`);
+      await app.page.waitForFunction(
+        (el) => !el?.hasAttribute('disabled'),
+        await next.elementHandle(),
+      );
+      await app.close();
+    });
+  }
+
+  for (const language of ['gr', 'en'] as const) {
+    it(`after "Transaction not found" asks before the next order and makes only one (${language})`, async () => {
+      // The access token runs out during the first hand-off, as it does for a payer who takes
+      // long at the bank; the back office has no result of the bank for the order.
+      await suite.control.settings({ accessTokenSeconds: 25 });
+      const app = await openIn(language);
+      // The prepare request that meets the spent token is answered 401 and sent again renewed.
+      app.allowConsoleError(/status of 401/);
+      const notFound = language === 'en' ? 'Transaction not found' : 'Η συναλλαγή δεν βρέθηκε';
+      const accepted: string[] = [];
+      app.page.on('response', (response) => {
+        if (response.url().includes('api/alphaPaym/PrepAlphaPayment') && response.ok()) {
+          accepted.push(response.url());
+        }
+      });
+      try {
+        await signIn(app, 'admin');
+        const notFoundAlerts = await countAlerts(app, notFound);
+        await suite.control.fail({
+          path: 'api/alphaPaym/GetTxnReceipt',
+          status: 200,
+          body: { Message: 'API_WARN_TRANSACTION_NOT_FOUND' },
+          times: 7,
+        });
+        await stepOne(app, `${language}-unknown`);
+        const step2 = visible(app, 'app-payment');
+        const { window } = await submitTwice(app, `${language}-unknown`);
+        await payAtBank(window, 'approve');
+        const alert = app.page.locator('ion-alert', { hasText: notFound });
+        await alert.waitFor({ timeout: 45000 });
+        await app.page.waitForTimeout(1000);
+        assert.equal(await notFoundAlerts(), 1, 'one alert for the outcome');
+        assert.equal(accepted.length, 1);
+        await alert.locator('button').last().click();
+        await alert.waitFor({ state: 'detached' });
+
+        // The outcome is open: the terms are cleared, and SUBMIT asks first.
+        const terms = step2.locator('ion-checkbox[name="agreement"]');
+        assert.doesNotMatch((await terms.getAttribute('class')) ?? '', /checkbox-checked/);
+        await terms.click();
+        await step2.locator('ion-button.submit-button').click();
+        const question = app.page.locator('ion-alert.outcome-unknown-alert');
+        await question.waitFor();
+        await app.page.waitForTimeout(500);
+        await app.screenshot(`payment-outcome-unknown-${language}`);
+        assert.match(
+          await textOf(question.locator('.alert-message')),
+          language === 'en' ? /may still be processed/ : /μπορεί να βρίσκεται ακόμη/,
+        );
+        await question.locator('button').first().click();
+        await question.waitFor({ state: 'detached' });
+        assert.equal(accepted.length, 1, 'cancel prepares nothing');
+
+        await step2.locator('ion-button.submit-button').click();
+        await question.waitFor();
+        const popup = app.context.waitForEvent('page');
+        await question.locator('button').last().click();
+        const second = await popup;
+        await app.page.waitForTimeout(1500);
+        assert.equal(accepted.length, 2, 'one tap, one more order');
+        await second.close();
+        await app.page.waitForTimeout(1500);
+        assert.equal(await notFoundAlerts(), 1);
+      } finally {
+        await suite.control.settings({ accessTokenSeconds: 300 });
+      }
+      await app.close();
+    });
+  }
 
   for (const language of ['gr', 'en'] as const) {
     it(`deletes a stored card (${language})`, async () => {

@@ -21,6 +21,28 @@ const PHONE = { width: 390, height: 844 };
 
 type Language = 'en' | 'gr';
 
+/** Texts only widget code holds: a dialog id of the transponders widget, the spreadsheet writer. */
+const WIDGET_MARKERS = ['suspendTransponderModal', 'newTransponderModal', 'xl/workbook.xml'];
+
+/** The scripts index.html loads and every script they import statically, transitively. */
+function initialLoad(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    // Static forms only: `import"./x.js"`, `import{..}from"./x.js"`, `export{..}from"./x.js"`;
+    // a dynamic `import("./x.js")` loads later.
+    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) {
+      pending.push(match[1]);
+    }
+  }
+  return [...seen];
+}
+
 let suite: BrowserSuite;
 before(async () => {
   suite = await BrowserSuite.start({ build: 'test' });
@@ -61,12 +83,28 @@ function host(app: AppPage): Locator {
 }
 
 describe('web-portal widgets', () => {
-  it('the shipped build has no widget host route', () => {
-    const shipped = join(repoRoot, 'dist', 'app', 'browser');
-    const scripts = readdirSync(shipped).filter((file) => file.endsWith('.js'));
-    assert.ok(scripts.length > 0);
-    for (const file of scripts) {
-      assert.ok(!readFileSync(join(shipped, file), 'utf8').includes('widget-host'), file);
+  it('no widget code is part of the first load, in either build', () => {
+    for (const build of ['app', 'app-e2e']) {
+      const dir = join(repoRoot, 'dist', build, 'browser');
+      const initial = initialLoad(dir);
+      assert.ok(initial.length > 1, build);
+      for (const file of initial) {
+        const code = readFileSync(join(dir, file), 'utf8');
+        for (const marker of WIDGET_MARKERS) {
+          assert.ok(!code.includes(marker), `${build}/${file} holds ${marker}`);
+        }
+      }
+    }
+    // The test build does hold them, in the chunks loaded later: the check can see them.
+    const testBuild = join(repoRoot, 'dist', 'app-e2e', 'browser');
+    const all = readdirSync(testBuild)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(testBuild, file), 'utf8'));
+    for (const marker of WIDGET_MARKERS) {
+      assert.ok(
+        all.some((code) => code.includes(marker)),
+        marker,
+      );
     }
   });
 
@@ -85,7 +123,9 @@ describe('web-portal widgets', () => {
         (await summary.locator('.summary-card-balance').getAttribute('class')) ?? '',
         /amount-positive/,
       );
-      await waitForText(summary.locator('.summary-value').first(), `/ ${table['Good']}`);
+      // The balance status of the account, in the words the operator gives for it.
+      const good = language === 'en' ? 'Good' : 'Έγκυρος';
+      await waitForText(summary.locator('.summary-value').first(), `/ ${good}`);
       await waitForText(summary.locator('.summary-tags'), /^\d+$/);
       await app.screenshot(`widget-summary-phone-${language}`);
       await app.page.setViewportSize(WIDE);

@@ -24,6 +24,7 @@ import { AccountService } from './shared/services/account.service';
 import { AuthService } from './shared/services/auth.service';
 import { AuthorizationService } from './shared/services/authorization.service';
 import { InAppBrowserService } from './shared/services/in-app-browser.service';
+import { followDocumentLanguage } from './shared/services/document-language';
 import { LanguageSwitchService } from './shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
 import { OverlayControllers } from './shared/overlays/overlay-controllers';
@@ -144,6 +145,7 @@ export class AppComponent implements OnDestroy {
     } else {
       void this.initializeApp();
     }
+    this.subscriptions.add(followDocumentLanguage(this.translate));
     const language = this.configuration.config?.DefaultLanguage;
     if (language) {
       this.translate.setFallbackLang(language);

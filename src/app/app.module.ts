@@ -13,7 +13,6 @@ import { RouteReuseStrategy, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -61,7 +60,6 @@ import { fetchStartUpCode } from './start-up-code';
     IonMenuToggle,
     IonHeader,
     IonContent,
-    IonFooter,
     IonList,
     IonItem,
     IonIcon,

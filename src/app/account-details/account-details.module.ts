@@ -20,12 +20,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { ConfigurationService } from '../shared/config/configuration.service';
 import { AccountDetailsPageRoutingModule } from './account-details-routing.module';
 import { AccountDetailsPage } from './account-details.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     TranslatePipe,
     AccountDetailsPageRoutingModule,

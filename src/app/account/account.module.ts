@@ -13,12 +13,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { AccountCardModule } from '../shared/account-card/account-card.module';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     TranslatePipe,
     AccountPageRoutingModule,
     AccountCardModule,

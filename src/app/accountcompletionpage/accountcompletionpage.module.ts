@@ -22,12 +22,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { PasswordPolicyModule } from '../shared/password-policy/password-policy.module';
 import { EnableWebAccountPageRoutingModule } from './accountcompletionpage-routing.module';
 import { EnableWebAccountPage } from './accountcompletionpage.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     RouterLink,
     IonRouterLink,

@@ -18,12 +18,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { AccountCardModule } from '../shared/account-card/account-card.module';
 import { BalancePageRoutingModule } from './balance-routing.module';
 import { BalancePage } from './balance.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     TranslatePipe,
     BalancePageRoutingModule,
     AccountCardModule,

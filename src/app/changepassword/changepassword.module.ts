@@ -12,12 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { PasswordPolicyModule } from '../shared/password-policy/password-policy.module';
 import { ChangePasswordPageRoutingModule } from './changepassword-routing.module';
 import { ChangePasswordPage } from './changepassword.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     TranslatePipe,
     PasswordPolicyModule,

@@ -13,12 +13,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { PasswordPolicyModule } from '../shared/password-policy/password-policy.module';
 import { ResetPasswordSubmitPageRoutingModule } from './changepasswordpage-routing.module';
 import { ResetPasswordSubmitPage } from './changepasswordpage.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     TranslatePipe,
     PasswordPolicyModule,

@@ -17,11 +17,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     TranslatePipe,
     ContactPageRoutingModule,

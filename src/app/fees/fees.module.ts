@@ -12,12 +12,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { SharedModule } from '../shared/shared.module';
 import { TollFeesPageRoutingModule } from './fees-routing.module';
 import { TollFeesPage } from './fees.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     SharedModule,
     TollFeesPageRoutingModule,
     IonHeader,

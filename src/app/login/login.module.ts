@@ -16,11 +16,13 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     RouterLink,
     IonRouterLink,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CordovaBrowserEvent,
   CordovaBrowserWindow,
@@ -6,6 +6,7 @@ import {
   CordovaInAppBrowserAdapter,
   InAppBrowserEvent,
   InAppBrowserEventType,
+  SCRIPT_TIME_LIMIT_MS,
 } from './in-app-browser.adapter';
 
 /** The Cordova plugin's window as its typings give it; tests fire its events. */
@@ -15,6 +16,8 @@ class FakeCordovaWindow implements CordovaBrowserWindow {
   readonly css: string[] = [];
   scriptResult: unknown = ['done'];
   scriptError?: Error;
+  /** The plugin calls back only for a script that ran. */
+  scriptSilent = false;
   shown = false;
   closed = false;
 
@@ -48,7 +51,9 @@ class FakeCordovaWindow implements CordovaBrowserWindow {
       throw this.scriptError;
     }
     this.scripts.push(script.code);
-    callback(this.scriptResult);
+    if (!this.scriptSilent) {
+      callback(this.scriptResult);
+    }
   }
 
   insertCSS(css: { code: string }, callback: () => void): void {
@@ -128,6 +133,26 @@ describe('CordovaInAppBrowserAdapter', () => {
     const ref = adapter.create('https://bank.test/', '_blank', '');
     window.scriptError = new Error('no page');
     await expect(ref.executeScript('x()')).rejects.toThrow('no page');
+  });
+
+  describe('a script the plugin never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails once its time limit has passed, not before', async () => {
+      vi.useFakeTimers();
+      const { window, adapter } = cordova();
+      const ref = adapter.create('https://bank.test/', '_blank', '');
+      window.scriptSilent = true;
+      let outcome = 'pending';
+      ref.executeScript('x()').then(
+        () => (outcome = 'resolved'),
+        () => (outcome = 'rejected'),
+      );
+      await vi.advanceTimersByTimeAsync(SCRIPT_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('rejected');
+    });
   });
 
   it('fails at once when the shell has no in-app browser', () => {

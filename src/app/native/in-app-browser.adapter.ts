@@ -25,7 +25,11 @@ export interface InAppBrowserRef {
   /** When the user or the app has closed the browser. */
   readonly exit: Observable<void>;
   insertCSS(code: string): Promise<void>;
-  /** Runs a script in the shown page and resolves with its results; rejects when it cannot. */
+  /**
+   * Runs a script in the shown page and resolves with its results. Rejects when it cannot, and
+   * on the phone also when the page has not answered within `SCRIPT_TIME_LIMIT_MS`: the phone's
+   * plugin never calls back for a script that failed.
+   */
   executeScript(code: string): Promise<unknown>;
   show(): void;
   close(): void;
@@ -94,6 +98,9 @@ declare global {
 
 const PAGE_EVENTS: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 'loaderror'];
 
+/** How long a script in the phone's in-app browser may take before it counts as failed. */
+export const SCRIPT_TIME_LIMIT_MS = 10000;
+
 /**
  * The phone's in-app browser (a web view of its own, driven by the Cordova plugin, which the
  * native shell runs as it is). Styles and scripts can be put into its pages, and it reports
@@ -149,9 +156,17 @@ export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
         }),
       executeScript: (code) =>
         new Promise<unknown>((resolve, reject) => {
+          const limit = setTimeout(
+            () => reject(new Error('The in-app browser did not run the script')),
+            SCRIPT_TIME_LIMIT_MS,
+          );
           try {
-            window.executeScript({ code }, (result) => resolve(result));
+            window.executeScript({ code }, (result) => {
+              clearTimeout(limit);
+              resolve(result);
+            });
           } catch (error) {
+            clearTimeout(limit);
             reject(error);
           }
         }),

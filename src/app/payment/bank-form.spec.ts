@@ -7,7 +7,6 @@ import {
   bankFormFields,
   bankFormScript,
   buildPaymentRequest,
-  getBaseUrl,
   getCountryCode,
   loggableForm,
   sanitizeStr,
@@ -203,13 +202,5 @@ describe('bankAction', () => {
     [undefined, 'https://back.office/', false],
   ])('%s with the back office at %s: %s', (postUrl, backOffice, allowed) => {
     expect(bankAction(postUrl, backOffice) !== null).toBe(allowed);
-  });
-});
-
-describe('getBaseUrl', () => {
-  it('gives scheme and host with "/" and 3', () => {
-    expect(getBaseUrl('https://bank.example:8443/pay/x?y=1', '/', 3)).toBe(
-      'https://bank.example:8443',
-    );
   });
 });

@@ -154,11 +154,6 @@ export function bankAction(postUrl: unknown, backOfficeUrl: string): URL | null 
   return localTest ? action : null;
 }
 
-/** The first `count` pieces of the address split at `separator`, joined again. */
-export function getBaseUrl(url: string, separator: string, count: number): string {
-  return url.split(separator).slice(0, count).join(separator);
-}
-
 /**
  * Fills `container` of `doc` with the bank's form and hands the form back. Values are set as
  * properties, so no value can become markup; the caller submits.

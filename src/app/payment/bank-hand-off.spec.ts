@@ -20,7 +20,8 @@ describe('BankHandOff', () => {
       injectScript: 'SCRIPT',
       dismissOverlay: () => log.push('dismiss'),
       returned: () => log.push('returned'),
-      ended: () => log.push('ended'),
+      failed: () => log.push('failed'),
+      ended: (formSent) => log.push(formSent ? 'ended:sent' : 'ended:unsent'),
     });
   });
 
@@ -49,6 +50,18 @@ describe('BankHandOff', () => {
   });
 
   it.each([
+    ['ends with it', RETURN],
+    ['has a trailing slash', BACK + '/api/alphaPaym/MobBankResponse/'],
+    ['goes on to a further step', BACK + '/api/alphaPaym/MobBankResponse/confirm?x=1'],
+    ['carries a session parameter', BACK + '/api/alphaPaym/MobBankResponse;jsessionid=1'],
+  ])('knows the return page whose path %s', (_case, url) => {
+    browser.emit('loadstop', BANK + '/pay');
+    browser.emit('loadstop', url);
+    expect(log).toEqual(['dismiss', 'dismiss', 'returned']);
+    expect(browser.closed).toBe(true);
+  });
+
+  it.each([
     ['the return path on the bank host', BANK + '/api/alphaPaym/MobBankResponse'],
     ['the return path in a query', 'https://evil.example/x?u=/api/alphaPaym/MobBankResponse'],
     ['a look-alike host', 'https://back.office.evil.example/api/alphaPaym/MobBankResponse'],
@@ -65,11 +78,23 @@ describe('BankHandOff', () => {
     expect(log).toEqual(['dismiss']);
   });
 
-  it('ends without a receipt when the user closes the browser', () => {
+  it('ends without a receipt when the user closes the browser at the bank', () => {
     browser.emit('loadstop', BANK + '/pay');
     browser.exitBrowser();
     browser.emit('loadstop', RETURN);
-    expect(log).toEqual(['dismiss', 'dismiss', 'ended']);
+    expect(log).toEqual(['dismiss', 'dismiss', 'ended:sent']);
+  });
+
+  it('knows the form has gone once the script that sends it has run', async () => {
+    browser.emit('loadstop', WAITING);
+    await Promise.resolve();
+    browser.exitBrowser();
+    expect(log).toEqual(['dismiss', 'ended:sent']);
+  });
+
+  it('knows nothing went when the browser is closed on the waiting page', () => {
+    browser.exitBrowser();
+    expect(log).toEqual(['dismiss', 'ended:unsent']);
   });
 
   it('takes the overlay away and shows the browser when the bank page fails to load', () => {
@@ -83,12 +108,25 @@ describe('BankHandOff', () => {
     expect(log).toContain('returned');
   });
 
-  it('ends when the form cannot be put into the waiting page', async () => {
+  it('fails when the form cannot be put into the waiting page', async () => {
     browser.executeScript = () => Promise.reject(new Error('gone'));
     browser.emit('loadstop', WAITING);
     await Promise.resolve();
     await Promise.resolve();
     expect(browser.closed).toBe(true);
-    expect(log).toContain('ended');
+    expect(log).toEqual(['dismiss', 'failed']);
+    expect(handOff.isOver).toBe(true);
+  });
+
+  it('keeps a bank page that loaded although the script never answered', async () => {
+    let reject!: (error: Error) => void;
+    browser.executeScript = () => new Promise((_resolve, fail) => (reject = fail));
+    browser.emit('loadstop', WAITING);
+    browser.emit('loadstop', BANK + '/pay');
+    reject(new Error('time limit'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(browser.closed).toBe(false);
+    expect(log).toEqual(['dismiss']);
   });
 });

@@ -12,11 +12,17 @@ export interface HandOffSteps {
   dismissOverlay(): void;
   /** The browser came back to the back office: ask for the receipt. */
   returned(): void;
-  /** The hand-off is over (returned, closed or failed): SUBMIT may be used again. */
-  ended(): void;
+  /** The form could not be put into the waiting page: nothing went to the bank. */
+  failed(): void;
+  /**
+   * The user closed the browser before it came back. `formSent` tells whether the form may
+   * have reached the bank, so that a payment may be under way.
+   */
+  ended(formSent: boolean): void;
 }
 
-function parse(url: string): URL | null {
+/** Parses an address; one that does not parse gives null. */
+export function parseAddress(url: string): URL | null {
   try {
     return new URL(url);
   } catch {
@@ -24,11 +30,23 @@ function parse(url: string): URL | null {
   }
 }
 
+/**
+ * The back office's return page: one of its origins, with the return path somewhere in the
+ * path (a trailing slash, a further step or a session parameter may follow it). The path is
+ * read from the parsed address, so the return path in a query or on another host does not count.
+ */
+export function isReturnAddress(page: URL, returnOrigins: ReadonlySet<string>): boolean {
+  return (
+    returnOrigins.has(page.origin) &&
+    page.pathname.toLowerCase().includes(RETURN_PATH.toLowerCase())
+  );
+}
+
 /** The origins of the given addresses; addresses that do not parse give none. */
 export function originsOf(...urls: unknown[]): Set<string> {
   const origins = new Set<string>();
   for (const url of urls) {
-    const parsed = typeof url === 'string' ? parse(url) : null;
+    const parsed = typeof url === 'string' ? parseAddress(url) : null;
     if (parsed && parsed.origin !== 'null') {
       origins.add(parsed.origin);
     }
@@ -44,6 +62,8 @@ export function originsOf(...urls: unknown[]): Set<string> {
 export class BankHandOff {
   private readonly subscriptions = new Subscription();
   private injected = false;
+  /** The form may have gone to the bank: the script ran, or a bank page has loaded. */
+  private sent = false;
   private over = false;
 
   constructor(
@@ -70,22 +90,25 @@ export class BankHandOff {
     if (url.startsWith('data:text/html')) {
       if (!this.injected) {
         this.injected = true;
-        this.browser.executeScript(this.steps.injectScript).catch(() => this.fail());
+        this.browser.executeScript(this.steps.injectScript).then(
+          () => (this.sent = true),
+          () => this.fail(),
+        );
       }
       return;
     }
-    const page = parse(url);
+    const page = parseAddress(url);
     if (!page) {
       return;
     }
     if (page.origin === this.bankOrigin) {
+      this.sent = true;
       this.steps.dismissOverlay();
       this.browser.show();
       return;
     }
     if (this.isReturnPage(page)) {
-      this.steps.dismissOverlay();
-      this.end();
+      this.finish();
       this.browser.close();
       this.steps.returned();
       return;
@@ -100,7 +123,7 @@ export class BankHandOff {
     if (this.over) {
       return;
     }
-    const page = parse(event.url);
+    const page = parseAddress(event.url);
     if (page && page.origin !== this.bankOrigin && this.isReturnPage(page)) {
       // The return page itself failed: the bank is done, the receipt can still be asked.
       this.pageLoaded({ ...event, type: 'loadstop' });
@@ -111,25 +134,30 @@ export class BankHandOff {
   }
 
   private isReturnPage(page: URL): boolean {
-    return (
-      this.returnOrigins.has(page.origin) &&
-      page.pathname.toLowerCase().endsWith(RETURN_PATH.toLowerCase())
-    );
+    return isReturnAddress(page, this.returnOrigins);
   }
 
+  /** Only while the form has not reached the bank: a bank page already shown stays. */
   private fail(): void {
-    this.steps.dismissOverlay();
-    this.browser.close();
-    this.end();
-  }
-
-  private end(): void {
-    if (this.over) {
+    if (this.over || this.sent) {
       return;
     }
+    this.finish();
+    this.browser.close();
+    this.steps.failed();
+  }
+
+  /** Closed by the user: over without a return. */
+  private end(): void {
+    if (!this.over) {
+      this.finish();
+      this.steps.ended(this.sent);
+    }
+  }
+
+  private finish(): void {
     this.over = true;
     this.subscriptions.unsubscribe();
     this.steps.dismissOverlay();
-    this.steps.ended();
   }
 }

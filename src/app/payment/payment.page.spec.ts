@@ -1,12 +1,17 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeInAppBrowserAdapter, InAppBrowserAdapter } from '../native/in-app-browser.adapter';
+import {
+  FakeInAppBrowserAdapter,
+  FakeInAppBrowserRef,
+  InAppBrowserAdapter,
+} from '../native/in-app-browser.adapter';
 import { AlertMobileService } from '../shared/alerts/alert-mobile.service';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Globals } from '../shared/globals';
@@ -29,6 +34,7 @@ import { PaymentPage } from './payment.page';
 const BASE = 'https://back.office/';
 const PAY = BASE + 'api/alphaPaym/';
 const RETURN = BASE + 'api/alphaPaym/MobBankResponse?outcome=confirm';
+const WAITING = 'data:text/html;base64,PGh0bWw+';
 const NOT_FOUND = { Message: 'API_WARN_TRANSACTION_NOT_FOUND' };
 const RECEIPT = {
   Message: '',
@@ -60,7 +66,7 @@ describe('PaymentPage', () => {
   let http: HttpTestingController;
   let nav: NavService;
   let browsers: FakeInAppBrowserAdapter;
-  const alerts = { errorTranslate: vi.fn(async () => undefined) };
+  const alerts = { errorTranslate: vi.fn(async (_key: string) => undefined) };
   const overlays: { message: string; dismissed: boolean }[] = [];
   const loading = {
     show: vi.fn((options: { message: string }) => {
@@ -72,6 +78,15 @@ describe('PaymentPage', () => {
   const lines: string[] = [];
   let modalRole = 'cancel';
   const modals = fakeModalController(() => ({ role: modalRole }));
+  /** The button the payer takes in the question before another order. */
+  let questionRole = 'confirm';
+  const questions = {
+    create: vi.fn(async (options: { message?: string }) => ({
+      options,
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: questionRole }),
+    })),
+  };
 
   beforeEach(async () => {
     overlays.length = 0;
@@ -79,6 +94,8 @@ describe('PaymentPage', () => {
     alerts.errorTranslate.mockClear();
     modals.create.mockClear();
     modalRole = 'cancel';
+    questions.create.mockClear();
+    questionRole = 'confirm';
     const storage = new FakeSettingsStorage();
     storage.setItem(
       CURRENT_USER_KEY,
@@ -99,6 +116,7 @@ describe('PaymentPage', () => {
         { provide: AlertMobileService, useValue: alerts },
         { provide: LoadingService, useValue: loading },
         { provide: ModalController, useValue: modals },
+        { provide: AlertController, useValue: questions },
         { provide: InAppBrowserAdapter, useValue: browsers },
         { provide: LogService, useValue: { logMessage: (line: string) => lines.push(line) } },
         {
@@ -112,7 +130,12 @@ describe('PaymentPage', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { CANCEL: 'Cancel', PLEASE_WAIT_BANK_SERVICE: 'In progress' });
+    translate.setTranslation('en', {
+      CANCEL: 'Cancel',
+      PLEASE_WAIT_BANK_SERVICE: 'In progress',
+      PLEASE_WAIT_BANK_RECEIPT: 'Retrieving',
+      PAYMENT_OUTCOME_UNKNOWN: 'May still be processed',
+    });
     translate.setFallbackLang('en');
     translate.use('en');
     TestBed.inject(EndpointProxy).setEndpoint(BASE);
@@ -139,18 +162,37 @@ describe('PaymentPage', () => {
     fixture.detectChanges();
   }
 
+  const state = () =>
+    page as unknown as {
+      agreementChecked: { (): boolean; set(v: boolean): void };
+      submitDisabled: () => boolean;
+    };
+  const agreed = () => state().agreementChecked();
+  const submitDisabled = () => state().submitDisabled();
+
   function accept(): void {
-    (page as unknown as { agreementChecked: { set(v: boolean): void } }).agreementChecked.set(true);
+    state().agreementChecked.set(true);
   }
 
-  /** SUBMIT, the prepare answer, and the phone's browser on the waiting page. */
-  function submitAndOpen(orderId = 'KQ1') {
+  /**
+   * Terms ticked, SUBMIT (continuing past the question when one comes), the prepare answer and
+   * the phone's browser on the waiting page.
+   */
+  async function submitAndOpen(orderId: string | number = 'KQ1'): Promise<FakeInAppBrowserRef> {
     accept();
     page.prepareAlphaBankRequest();
+    await settle();
     http
       .expectOne(PAY + 'PrepAlphaPayment')
       .flush(prepared({ OrderId: orderId, PostUrl: 'https://bank.example/pay' }));
     return browsers.opened.at(-1)!;
+  }
+
+  /** Lets the question before another order and its answer run. */
+  async function settle(): Promise<void> {
+    for (let turn = 0; turn < 20; turn++) {
+      await Promise.resolve();
+    }
   }
 
   async function answerReceipts(answers: object[]): Promise<number> {
@@ -245,7 +287,7 @@ describe('PaymentPage', () => {
 
   it('writes three log lines without the token or the digest', async () => {
     enter();
-    submitAndOpen();
+    await submitAndOpen();
     await vi.waitFor(() => expect(lines).toHaveLength(3));
     expect(lines[0]).toMatch(
       /^Mobile - Payment - user: a@b.gr , username: admin, Payment Form data: \{"version":"2"/,
@@ -262,7 +304,7 @@ describe('PaymentPage', () => {
       modalRole = 'confirm';
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       enter();
-      const browser = submitAndOpen();
+      const browser = await submitAndOpen();
       browser.emit('loadstop', RETURN);
       expect(browser.closed).toBe(true);
       const asked = await answerReceipts([...Array(6).fill(NOT_FOUND), RECEIPT]);
@@ -277,66 +319,201 @@ describe('PaymentPage', () => {
 
     it('gives up after seven not-found answers, and a second order counts its own', async () => {
       enter();
-      submitAndOpen('KQ1').emit('loadstop', RETURN);
+      (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
       expect(await answerReceipts(Array(8).fill(NOT_FOUND))).toBe(7);
       expect(alerts.errorTranslate).toHaveBeenCalledWith('TRANSACTION_NOT_FOUND');
       await vi.advanceTimersByTimeAsync(10000);
       http.expectNone(PAY + 'GetTxnReceipt');
 
-      submitAndOpen('KQ2').emit('loadstop', RETURN);
+      (await submitAndOpen('KQ2')).emit('loadstop', RETURN);
       expect(await answerReceipts([NOT_FOUND, {}, RECEIPT])).toBe(3);
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
     });
 
-    it('asks for the order that came back, with the id as a JSON string', async () => {
+    it.each([
+      ['text', 'KQ7', '"KQ7"'],
+      ['a number', 4711, '4711'],
+    ])('asks for the order that came back, its id as %s', async (_kind, orderId, body) => {
       enter();
-      submitAndOpen('KQ7').emit('loadstop', RETURN);
+      (await submitAndOpen(orderId)).emit('loadstop', RETURN);
       await vi.advanceTimersByTimeAsync(4000);
       const request = http.expectOne(PAY + 'GetTxnReceipt');
-      expect(request.request.body).toBe('"KQ7"');
+      expect(request.request.body).toBe(body);
       request.flush(RECEIPT);
     });
 
     it('asks for nothing when the user closes the browser, and SUBMIT works again', async () => {
       enter();
-      const browser = submitAndOpen();
+      const browser = await submitAndOpen();
       browser.exitBrowser();
       await vi.advanceTimersByTimeAsync(8000);
       http.expectNone(PAY + 'GetTxnReceipt');
       expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
+      expect(agreed()).toBe(true);
       page.prepareAlphaBankRequest();
       http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared());
       expect(browsers.opened).toHaveLength(2);
+      expect(questions.create).not.toHaveBeenCalled();
     });
 
-    it('off the phone writes the form into a window and asks for the receipt once it is closed', async () => {
-      nav.setDevicePlatform('web');
-      const doc = document.implementation.createHTMLDocument('');
-      const opened = {
-        document: doc,
-        closed: false,
-        opener: {},
-        close: vi.fn(),
-        location: { pathname: 'blank' },
-      };
-      const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+    it('tells the payer when the form cannot be put into the bank page', async () => {
       enter();
-      accept();
+      const opened = await submitAndOpen();
+      opened.executeScript = () => Promise.reject(new Error('time limit'));
+      opened.emit('loadstop', WAITING);
+      await settle();
+      expect(opened.closed).toBe(true);
+      expect(alerts.errorTranslate).toHaveBeenCalledWith('PAYMENT_SERVICE_UNAVAILABLE');
+      expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
       page.prepareAlphaBankRequest();
-      http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: 'KQ9' }));
-      expect(browsers.opened).toHaveLength(0);
-      const form = doc.querySelector('form#myForm') as HTMLFormElement;
-      expect(form.action).toBe('https://bank.example/pay');
-      expect(new FormData(form).get('orderDesc')).toBe(prepared().OrderDescription);
-      expect(form.lastElementChild?.getAttribute('type')).toBe('submit');
-      expect(opened.opener).toBeNull();
-      await vi.advanceTimersByTimeAsync(8000);
+      http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared());
+      expect(questions.create).not.toHaveBeenCalled();
+    });
+
+    describe('an order whose outcome is not known', () => {
+      const endings: [string, (browser: FakeInAppBrowserRef) => Promise<void>][] = [
+        [
+          'no receipt was found',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await answerReceipts(Array(7).fill(NOT_FOUND));
+          },
+        ],
+        [
+          'the receipt request failed',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(4000);
+            http
+              .expectOne(PAY + 'GetTxnReceipt')
+              .flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
+          },
+        ],
+        [
+          'the browser was closed at the bank',
+          async (browser) => {
+            browser.emit('loadstop', 'https://bank.example/pay');
+            browser.exitBrowser();
+          },
+        ],
+      ];
+
+      it.each(endings)(
+        'when %s clears the terms and asks before another order',
+        async (_c, end) => {
+          enter();
+          await end(await submitAndOpen('KQ1'));
+          expect(agreed()).toBe(false);
+          expect(submitDisabled()).toBe(true);
+
+          questionRole = 'cancel';
+          accept();
+          page.prepareAlphaBankRequest();
+          await settle();
+          expect(questions.create).toHaveBeenCalledTimes(1);
+          expect(questions.create.mock.calls[0][0]).toMatchObject({
+            message: 'May still be processed',
+            buttons: [{ role: 'cancel' }, { role: 'confirm' }],
+          });
+          http.expectNone(PAY + 'PrepAlphaPayment');
+
+          questionRole = 'confirm';
+          page.prepareAlphaBankRequest();
+          page.prepareAlphaBankRequest();
+          await settle();
+          expect(questions.create).toHaveBeenCalledTimes(2);
+          http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: 'KQ2' }));
+          expect(browsers.opened).toHaveLength(2);
+        },
+      );
+    });
+
+    it('after "Transaction not found" one tap prepares one order and the outcome one alert', async () => {
+      enter();
+      (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
+      await answerReceipts(Array(7).fill(NOT_FOUND));
+      const second = await submitAndOpen('KQ2');
+      expect(questions.create).toHaveBeenCalledTimes(1);
+      second.emit('loadstop', RETURN);
+      expect(await answerReceipts(Array(8).fill(NOT_FOUND))).toBe(7);
+      await vi.advanceTimersByTimeAsync(10000);
+      http.expectNone(PAY + 'PrepAlphaPayment');
       http.expectNone(PAY + 'GetTxnReceipt');
-      opened.closed = true;
-      await vi.advanceTimersByTimeAsync(500 + 4000);
-      http.expectOne(PAY + 'GetTxnReceipt').flush(RECEIPT);
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
-      open.mockRestore();
+      expect(browsers.opened).toHaveLength(2);
+      const notFound = alerts.errorTranslate.mock.calls.filter(
+        ([key]) => key === 'TRANSACTION_NOT_FOUND',
+      );
+      expect(notFound).toHaveLength(2);
+    });
+
+    describe('off the phone', () => {
+      let open: ReturnType<typeof vi.spyOn>;
+      let opened: {
+        document: Document;
+        closed: boolean;
+        opener: unknown;
+        close: ReturnType<typeof vi.fn>;
+        location: { href: string };
+      };
+
+      beforeEach(() => {
+        nav.setDevicePlatform('web');
+        opened = {
+          document: document.implementation.createHTMLDocument(''),
+          closed: false,
+          opener: {},
+          close: vi.fn(),
+          location: { href: 'about:blank' },
+        };
+        open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+        enter();
+        accept();
+        page.prepareAlphaBankRequest();
+        http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: 'KQ9' }));
+      });
+
+      afterEach(() => open.mockRestore());
+
+      function form(): HTMLFormElement {
+        return opened.document.querySelector('form#myForm') as HTMLFormElement;
+      }
+
+      it('writes the form with a submit button into a window the bank cannot steer', () => {
+        expect(browsers.opened).toHaveLength(0);
+        expect(form().action).toBe('https://bank.example/pay');
+        expect(new FormData(form()).get('orderDesc')).toBe(prepared().OrderDescription);
+        expect(form().lastElementChild?.getAttribute('type')).toBe('submit');
+        expect(opened.opener).toBeNull();
+      });
+
+      it('asks for the receipt once the window is back on the return page, and keeps its overlay', async () => {
+        await vi.advanceTimersByTimeAsync(400);
+        opened.location.href = RETURN.replace('?', ';jsessionid=1?');
+        await vi.advanceTimersByTimeAsync(1100);
+        expect(opened.close).toHaveBeenCalled();
+        const receiptOverlay = overlays.find((overlay) => overlay.message === 'Retrieving');
+        expect(receiptOverlay?.dismissed).toBe(false);
+        await vi.advanceTimersByTimeAsync(4000);
+        http.expectOne(PAY + 'GetTxnReceipt').flush(RECEIPT);
+        await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      });
+
+      it.each([
+        ['before the form was sent', false, true],
+        ['after the form was sent', true, false],
+      ])('asks for nothing when the window is closed %s', async (_c, sent, agreedAfter) => {
+        if (sent) {
+          form().dispatchEvent(new Event('submit'));
+        }
+        await vi.advanceTimersByTimeAsync(2000);
+        // A bank page that cuts the tie to its opener reads as closed while the payer is there.
+        opened.closed = true;
+        await vi.advanceTimersByTimeAsync(40000);
+        http.expectNone(PAY + 'GetTxnReceipt');
+        expect(overlays.filter((overlay) => overlay.message === 'Retrieving')).toEqual([]);
+        expect(agreed()).toBe(agreedAfter);
+        expect(submitDisabled()).toBe(!agreedAfter);
+      });
     });
   });
 });

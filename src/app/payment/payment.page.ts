@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { InAppBrowserRef } from '../native/in-app-browser.adapter';
 import { Account } from '../shared/models/account';
 import {
   BankReceipt,
+  OrderId,
   PaymentHomeData,
   PreparedAlphaBankPayment,
   TRANSACTION_NOT_FOUND_MESSAGE,
@@ -16,7 +16,8 @@ import {
 import { getCardDescription, NEW_CARD_ID } from '../shared/services/bank-card';
 import { formatEuroAmount } from '../shared/services/balance-format';
 import type { LoadingHandle } from '../shared/services/loading.service';
-import { BankHandOff, originsOf, RETURN_PATH } from './bank-hand-off';
+import { BankHandOff, originsOf } from './bank-hand-off';
+import { FormWindowHandOff } from './form-window';
 import {
   bankAction,
   bankFormFields,
@@ -46,14 +47,16 @@ import {
 } from '../shared/payment-kit';
 
 const LOADING_LIMIT_MS = 30000;
-const WINDOW_WATCH_MS = 500;
 
 /**
  * Step 2 of a top-up: the back office prepares the order, the bank's hosted page takes the card,
  * and the receipt is asked for until the bank's result has reached the back office.
  *
  * One order at a time: SUBMIT stays off while the order is prepared, while its hand-off is open
- * and while its receipt is asked for, so a second tap can never pay twice.
+ * and while its receipt is asked for, so a second tap can never pay twice. When an order ends
+ * without a known outcome (no receipt found, the receipt request failed, the browser closed
+ * after the form went to the bank), the money may still move: the terms box is cleared and the
+ * next SUBMIT of the visit asks before it prepares another order.
  */
 @Component({
   selector: 'app-payment',
@@ -85,9 +88,15 @@ export class PaymentPage implements OnDestroy {
   protected readonly requesting = signal(false);
   /** A hand-off or its receipt polling is under way. */
   protected readonly orderOpen = signal(false);
+  /** The question before another order is on screen. */
+  private readonly confirming = signal(false);
   protected readonly submitDisabled = computed(
-    () => !this.agreementChecked() || this.requesting() || this.orderOpen(),
+    () => !this.agreementChecked() || this.requesting() || this.orderOpen() || this.confirming(),
   );
+  /** An earlier order of this visit ended without a known outcome. */
+  private outcomeUnknown = false;
+  /** The hand-over record of this visit: a new one from step 1 starts a new visit. */
+  private visitRecord?: PaymentHomeData;
 
   langOption = '';
   lang = 'el';
@@ -99,7 +108,8 @@ export class PaymentPage implements OnDestroy {
   loading?: LoadingHandle;
   private handOff?: BankHandOff;
   private receiptTimer?: ReturnType<typeof setTimeout>;
-  private windowWatch?: ReturnType<typeof setInterval>;
+  private formWindow?: FormWindowHandOff;
+  private formWindowTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ card });
@@ -118,6 +128,10 @@ export class PaymentPage implements OnDestroy {
       // Only step 1 knows the amount and the card: without them there is nothing to pay.
       void this.router.navigateByUrl('/paymenthome');
       return;
+    }
+    if (held !== this.visitRecord) {
+      this.visitRecord = held;
+      this.outcomeUnknown = false;
     }
     held.customAmount = parseFloat(String(held.customAmount));
     this.paymentHomeData.set({ ...held });
@@ -142,7 +156,8 @@ export class PaymentPage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.receiptTimer);
-    clearInterval(this.windowWatch);
+    this.formWindow?.stop();
+    clearTimeout(this.formWindowTimer);
   }
 
   // ---- Display ----
@@ -192,6 +207,44 @@ export class PaymentPage implements OnDestroy {
     if (!data || !account || this.submitDisabled()) {
       return;
     }
+    if (this.outcomeUnknown) {
+      void this.confirmAnotherOrder(data, account);
+      return;
+    }
+    this.sendOrder(data, account);
+  }
+
+  /** Only "continue" prepares another order; the question shows once per tap. */
+  private async confirmAnotherOrder(data: PaymentHomeData, account: Account): Promise<void> {
+    this.confirming.set(true);
+    let alert: HTMLIonAlertElement;
+    try {
+      const texts = await firstValueFrom(
+        this.translate.get(['CONFIRM', 'PAYMENT_OUTCOME_UNKNOWN', 'CANCEL', 'CONTINUE_PAYMENT']),
+      );
+      alert = await this.alertController.create({
+        cssClass: 'outcome-unknown-alert',
+        header: texts['CONFIRM'],
+        message: texts['PAYMENT_OUTCOME_UNKNOWN'],
+        buttons: [
+          { text: texts['CANCEL'], role: 'cancel' },
+          { text: texts['CONTINUE_PAYMENT'], role: 'confirm' },
+        ],
+      });
+      await alert.present();
+    } catch {
+      this.confirming.set(false);
+      return;
+    }
+    const { role } = await alert.onDidDismiss();
+    this.confirming.set(false);
+    if (role === 'confirm' && !this.submitDisabled()) {
+      this.outcomeUnknown = false;
+      this.sendOrder(data, account);
+    }
+  }
+
+  private sendOrder(data: PaymentHomeData, account: Account): void {
     const request = buildPaymentRequest({
       data,
       account,
@@ -237,10 +290,31 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     const fields = bankFormFields(prepared);
+    const returnOrigins = originsOf(
+      prepared.SuccessUrl,
+      prepared.FailUrl,
+      this.payments.endpointUrl,
+    );
     if (this.nav.deviceIsMobile()) {
-      this.handOffOnPhone(prepared, action, fields);
+      this.handOffOnPhone(prepared, action, fields, returnOrigins);
     } else {
-      this.writeFormWindow(action, fields, String(prepared.OrderId));
+      this.writeFormWindow(action, fields, prepared.OrderId, returnOrigins);
+    }
+  }
+
+  /** The order's outcome cannot be known here: warn before the next one. */
+  private orderOutcomeUnknown(): void {
+    this.orderOpen.set(false);
+    this.outcomeUnknown = true;
+    this.agreementChecked.set(false);
+  }
+
+  /** A hand-off over without a return: a form that went to the bank leaves the outcome open. */
+  private handOffClosed(formSent: boolean): void {
+    if (formSent) {
+      this.orderOutcomeUnknown();
+    } else {
+      this.orderOpen.set(false);
     }
   }
 
@@ -248,6 +322,7 @@ export class PaymentPage implements OnDestroy {
     prepared: PreparedAlphaBankPayment,
     action: URL,
     fields: readonly FormField[],
+    returnOrigins: ReadonlySet<string>,
   ): void {
     this.presentLoading(this.translate.instant('PLEASE_WAIT_BANK_SERVICE'));
     this.paymentFormJson = loggableForm(fields);
@@ -259,35 +334,16 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     this.orderOpen.set(true);
-    this.followHandOff(browser, prepared, action, fields);
-  }
-
-  private followHandOff(
-    browser: InAppBrowserRef,
-    prepared: PreparedAlphaBankPayment,
-    action: URL,
-    fields: readonly FormField[],
-  ): void {
-    const orderId = String(prepared.OrderId);
-    let returned = false;
-    this.handOff = new BankHandOff(
-      browser,
-      action.origin,
-      originsOf(prepared.SuccessUrl, prepared.FailUrl, this.payments.endpointUrl),
-      {
-        injectScript: bankFormScript(action.href, fields),
-        dismissOverlay: () => this.dismissLoading(),
-        returned: () => {
-          returned = true;
-          this.printBankTxReceipt(orderId);
-        },
-        ended: () => {
-          if (!returned) {
-            this.orderOpen.set(false);
-          }
-        },
+    this.handOff = new BankHandOff(browser, action.origin, returnOrigins, {
+      injectScript: bankFormScript(action.href, fields),
+      dismissOverlay: () => this.dismissLoading(),
+      returned: () => this.printBankTxReceipt(prepared.OrderId),
+      failed: () => {
+        this.orderOpen.set(false);
+        void this.alerts.errorTranslate('PAYMENT_SERVICE_UNAVAILABLE');
       },
-    );
+      ended: (formSent) => this.handOffClosed(formSent),
+    });
   }
 
   browserOptions(hidden: 'yes' | 'no'): string {
@@ -310,12 +366,13 @@ export class PaymentPage implements OnDestroy {
     );
   }
 
-  /**
-   * Off the phone: a window of its own with the form and a button that sends it. The window is
-   * followed until it is back on the return page or closed, and then the receipt is asked for,
-   * so the payer learns the outcome here too.
-   */
-  private writeFormWindow(action: URL, fields: readonly FormField[], orderId: string): void {
+  /** Off the phone: a window of its own with the form and a button that sends it. */
+  private writeFormWindow(
+    action: URL,
+    fields: readonly FormField[],
+    orderId: OrderId,
+    returnOrigins: ReadonlySet<string>,
+  ): void {
     const opened = window.open('', '_blank');
     if (opened) {
       const doc = opened.document;
@@ -328,52 +385,56 @@ export class PaymentPage implements OnDestroy {
       // The bank's pages must not be able to steer the app's window.
       opened.opener = null;
       this.orderOpen.set(true);
-      this.followWindow(opened, orderId);
+      this.formWindow?.stop();
+      this.formWindow = new FormWindowHandOff(opened, form, returnOrigins, {
+        returned: () => this.printBankTxReceipt(orderId),
+        ended: (formSent) => this.handOffClosed(formSent),
+      });
     }
-    setTimeout(() => this.dismissLoading(), 1000);
-  }
-
-  private followWindow(opened: Window, orderId: string): void {
-    this.windowWatch = setInterval(() => {
-      if (opened.closed || windowOnReturnPage(opened)) {
-        clearInterval(this.windowWatch);
-        if (!opened.closed) {
-          opened.close();
-        }
-        this.printBankTxReceipt(orderId);
+    // Only an overlay shown before the window was written; the receipt's own stays.
+    const shown = this.loading;
+    clearTimeout(this.formWindowTimer);
+    this.formWindowTimer = setTimeout(() => {
+      if (shown && this.loading === shown) {
+        this.dismissLoading();
       }
-    }, WINDOW_WATCH_MS);
+    }, 1000);
   }
 
   // ---- Receipt ----
 
-  printBankTxReceipt(orderId: string): void {
+  /** One polling per page: a new one replaces a wait still pending. */
+  printBankTxReceipt(orderId: OrderId): void {
     this.orderOpen.set(true);
     this.presentLoading(this.translate.instant('PLEASE_WAIT_BANK_RECEIPT'));
+    clearTimeout(this.receiptTimer);
     this.receiptTimer = setTimeout(() => this.askReceipt(orderId), this.timeToWaitForBankReceipt);
   }
 
-  private askReceipt(orderId: string): void {
+  /** The id goes as the prepare answer gave it; the attempts are counted by its text. */
+  private askReceipt(orderId: OrderId): void {
+    const key = String(orderId);
     this.payments.getTxnReceipt(orderId).subscribe({
       next: (receipt) => {
-        const attempts = (this.receiptAttempts.get(orderId) ?? 0) + 1;
-        this.receiptAttempts.set(orderId, attempts);
+        const attempts = (this.receiptAttempts.get(key) ?? 0) + 1;
+        this.receiptAttempts.set(key, attempts);
         this.dismissLoading();
         if (!isReceipt(receipt)) {
           if (attempts < this.maxLoadReceptAtempts) {
             this.printBankTxReceipt(orderId);
           } else {
-            this.orderOpen.set(false);
+            this.orderOutcomeUnknown();
             void this.alerts.errorTranslate('TRANSACTION_NOT_FOUND');
           }
           return;
         }
         this.orderOpen.set(false);
+        this.outcomeUnknown = false;
         void this.openReceiptModal(receipt);
       },
       error: () => {
         this.dismissLoading();
-        this.orderOpen.set(false);
+        this.orderOutcomeUnknown();
       },
     });
   }
@@ -382,6 +443,7 @@ export class PaymentPage implements OnDestroy {
     const modal = await this.modalController.create({
       component: ReceiptModal,
       componentProps: { bankReceipt, paymentHomeData: this.paymentHomeData() },
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y_RECEIPT') },
       animated: true,
       backdropDismiss: true,
       // A sheet, so that it can also be swiped away.
@@ -432,15 +494,6 @@ export class PaymentPage implements OnDestroy {
     const shown = this.loading;
     this.loading = undefined;
     void shown?.dismiss();
-  }
-}
-
-/** The window shows the back office's return page; pages of other origins cannot be read. */
-function windowOnReturnPage(opened: Window): boolean {
-  try {
-    return opened.location.pathname.toLowerCase().endsWith(RETURN_PATH.toLowerCase());
-  } catch {
-    return false;
   }
 }
 

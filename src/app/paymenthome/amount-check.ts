@@ -18,8 +18,7 @@ export function amountOf(content: string | number | null | undefined): number {
  * the user wrote it, with the error shown.
  */
 export function checkAmount(content: string | number, min: number, max: number): AmountCheck {
-  const amount = amountOf(content);
-  if (amount > max || amount < min) {
+  if (!isWithinLimits(content, min, max)) {
     return { value: content, error: true };
   }
   const written = parseFloat(String(content)).toFixed(2);
@@ -33,4 +32,14 @@ export function checkAmount(content: string | number, min: number, max: number):
 export function isPayableAmount(content: string | number | null | undefined): boolean {
   const amount = amountOf(content);
   return Number.isFinite(amount) && amount > 0;
+}
+
+/** The content read as a number lies within the provider's limits. */
+export function isWithinLimits(
+  content: string | number | null | undefined,
+  min: number,
+  max: number,
+): boolean {
+  const amount = amountOf(content);
+  return amount >= min && amount <= max;
 }

@@ -130,6 +130,47 @@ describe('PaymentHomePage', () => {
     expect(nextDisabled()).toBe(true);
   });
 
+  it.each([
+    ['above the maximum', '100000'],
+    ['below the minimum', '1'],
+  ])('hands over no amount typed %s when NEXT_STEP comes before the field is left', (_c, typed) => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    enter([]);
+    (page as unknown as { amountTyped(value: string): void }).amountTyped(typed);
+    expect(nextDisabled()).toBe(true);
+    page.setPaymentDataAndForward();
+    expect(page.showAmountErrorMsg()).toBe(true);
+    expect(TestBed.inject(NavService).getPaymentHomeData()).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('writes a typed amount with two decimals when NEXT_STEP comes before the field is left', () => {
+    enter([]);
+    (page as unknown as { amountTyped(value: string): void }).amountTyped('12.5');
+    page.setPaymentDataAndForward();
+    expect(page.customAmount()).toBe('12.50');
+    expect(TestBed.inject(NavService).getPaymentHomeData<PaymentHomeData>()?.customAmount).toBe(
+      '12.50',
+    );
+  });
+
+  it('takes the preset chosen last again after another amount was typed', async () => {
+    enter([]);
+    const select = fixture.nativeElement.querySelector('ion-select.preset-select');
+    const choose = (value: number) => {
+      // The list reports a choice only when it differs from the value it holds.
+      if (select.value !== value) {
+        select.value = value;
+        select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      }
+    };
+    choose(20);
+    expect(page.customAmount()).toBe('20.00');
+    (page as unknown as { amountTyped(value: string): void }).amountTyped('35');
+    choose(20);
+    expect(page.customAmount()).toBe('20.00');
+  });
+
   it('keeps NEXT_STEP off when the cards could not be loaded: the limits stay 0', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();

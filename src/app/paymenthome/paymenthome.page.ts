@@ -14,7 +14,7 @@ import {
   NEW_CARD_ID,
 } from '../shared/services/bank-card';
 import { alertCircle, arrowForward } from '../shared/services/payment-icons';
-import { checkAmount, isPayableAmount } from './amount-check';
+import { checkAmount, isPayableAmount, isWithinLimits } from './amount-check';
 import { AccountService, AlphaPaymentService, NavService } from '../shared/payment-kit';
 
 export const PRESET_AMOUNTS: readonly number[] = [5, 10, 20, 50, 100, 200];
@@ -66,6 +66,7 @@ export class PaymentHomePage {
     () =>
       this.maxAmount() === 0 ||
       !isPayableAmount(this.customAmount()) ||
+      !isWithinLimits(this.customAmount(), this.minAmount(), this.maxAmount()) ||
       this.selectedBankCard() === undefined ||
       this.showAmountErrorMsg(),
   );
@@ -136,6 +137,15 @@ export class PaymentHomePage {
     this.showAmountErrorMsg.set(checked.error);
   }
 
+  /**
+   * The list forgets the choice at once: it reports only changes of its own value, and the
+   * preset chosen last must be taken again after another amount was typed.
+   */
+  protected presetChosen(event: CustomEvent<{ value?: unknown }>): void {
+    this.selectAmountFromPopover(event.detail.value);
+    (event.target as HTMLIonSelectElement).value = undefined;
+  }
+
   selectAmountFromPopover(preset: unknown): void {
     const amount = Number(preset);
     if (!Number.isFinite(amount)) {
@@ -151,7 +161,12 @@ export class PaymentHomePage {
     this.selectedBankCard.set(typeof cardId === 'number' ? cardId : undefined);
   }
 
+  /**
+   * A tap on NEXT_STEP does not always leave the amount field first (a web view that does not
+   * focus a tapped button), so the amount gets its check here too.
+   */
   setPaymentDataAndForward(): void {
+    this.correctCustomAmount();
     if (this.nextStepDisabled()) {
       return;
     }

@@ -12,8 +12,12 @@ import { arrowBack } from './services/payment-icons';
  */
 @Component({
   selector: 'app-payment-back-button',
-  template: `<ion-button class="back-button" [attr.aria-label]="'back'" (click)="goBack()">
-    <ion-icon slot="icon-only" name="arrow-back" />
+  template: `<ion-button
+    class="back-button"
+    [appLabel]="'A11Y_BACK' | translate"
+    (click)="goBack()"
+  >
+    <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back" />
   </ion-button>`,
   standalone: false,
 })

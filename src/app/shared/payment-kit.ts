@@ -25,9 +25,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from './a11y/a11y.module';
 import { PaymentBackButtonComponent } from './payment-back-button.component';
 
 const KIT = [
+  A11yModule,
   TranslatePipe,
   IonHeader,
   IonToolbar,

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QRCodeComponent } from 'angularx-qrcode';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { SharedModule } from '../shared/shared.module';
 import { SmartCardPageRoutingModule } from './smartcardpage-routing.module';
 import { SmartCardPage } from './smartcardpage.page';
@@ -20,6 +21,7 @@ import { SmartCardPage } from './smartcardpage.page';
 // The QR renderer and the cipher come with this module only: no other screen needs them.
 @NgModule({
   imports: [
+    A11yModule,
     SharedModule,
     SmartCardPageRoutingModule,
     QRCodeComponent,

@@ -12,11 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { StatementPageRoutingModule } from './statement-routing.module';
 import { StatementPage } from './statement.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     TranslatePipe,
     StatementPageRoutingModule,
     IonHeader,

@@ -93,14 +93,19 @@ describe('StatementPage', () => {
     expect(texts('.statement-line')).toEqual(['March 2024', 'February 2024', 'December 2023']);
   });
 
-  it('hides and shows the months of a year with its toggle', () => {
+  it('hides and shows the months of a year with its toggle, a button that says what it does', () => {
     enter(dates('2024-03-31T23:59:59', '2023-12-31T23:59:59'));
-    const toggle = fixture.nativeElement.querySelector('.year-toggle') as HTMLIonIconElement;
-    expect(toggle.name).toBe('remove-outline');
+    const toggle = fixture.nativeElement.querySelector('.year-toggle') as HTMLButtonElement;
+    const icon = (): string | undefined =>
+      toggle.querySelector<HTMLIonIconElement>('ion-icon')?.name;
+    expect(toggle.localName).toBe('button');
+    expect([icon(), toggle.getAttribute('aria-expanded')]).toEqual(['remove-outline', 'true']);
+    expect(toggle.getAttribute('aria-label')).toBe('A11Y_HIDE_YEAR');
     toggle.click();
     fixture.detectChanges();
     expect(texts('.statement-line')).toEqual(['December 2023']);
-    expect(toggle.name).toBe('add-outline');
+    expect([icon(), toggle.getAttribute('aria-expanded')]).toEqual(['add-outline', 'false']);
+    expect(toggle.getAttribute('aria-label')).toBe('A11Y_SHOW_YEAR');
   });
 
   it('says so when there are no statements', () => {

@@ -7,12 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { TermsPageRoutingModule } from './terms-routing.module';
 import { TermsEnComponent, TermsGrComponent } from './terms-text';
 import { TermsPage } from './terms.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     TranslatePipe,
     TermsPageRoutingModule,
     IonHeader,

@@ -23,6 +23,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { SharedModule } from '../shared/shared.module';
 import { DatabaseMapService } from '../shared/services/database-map.service';
 import { AddQrModal } from './dialogs/add-qr-modal';
@@ -35,6 +36,7 @@ import { TransponderPage } from './transponder.page';
 /** The transponder list with its four dialogs, loaded together with the screen. */
 @NgModule({
   imports: [
+    A11yModule,
     SharedModule,
     TransponderPageRoutingModule,
     IonHeader,

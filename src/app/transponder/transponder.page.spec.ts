@@ -55,7 +55,11 @@ describe('TransponderPage', () => {
   let http: HttpTestingController;
   let role: WebUserAccountRole;
   let dialogRole: string;
-  const opened: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+  const opened: {
+    component: unknown;
+    componentProps: Record<string, unknown>;
+    htmlAttributes?: Record<string, string>;
+  }[] = [];
   const row: SlidingRow = { close: vi.fn(async () => true) };
 
   function setUp(asRole: WebUserAccountRole): void {
@@ -181,6 +185,8 @@ describe('TransponderPage', () => {
     await page.suspendCardTransponder(row, page['transponders']()![0]);
     expect(row.close).toHaveBeenCalled();
     expect(opened[0].component).toBe(SuspensionModal);
+    // The translation table of the spec is empty: the name is the title's key.
+    expect(opened[0].htmlAttributes).toEqual({ 'aria-label': 'SUSPEND' });
     expect(opened[0].componentProps).toEqual(
       expect.objectContaining({
         accountId: 5,
@@ -204,6 +210,7 @@ describe('TransponderPage', () => {
     dialogRole = 'confirm';
     await page.deleteQrTransponder(row, page['transponders']()![0]);
     expect(opened[0].component).toBe(DeleteQrModal);
+    expect(opened[0].htmlAttributes).toEqual({ 'aria-label': 'DELETE_QR' });
     expect(opened[0].componentProps['selectedUser']).toEqual(
       expect.objectContaining({ UserName: 'anna' }),
     );
@@ -280,6 +287,7 @@ describe('TransponderPage', () => {
     dialogRole = 'confirm';
     await page.addQR();
     expect(opened[0].component).toBe(AddQrModal);
+    expect(opened[0].htmlAttributes).toEqual({ 'aria-label': 'ADD_QR' });
     expect(
       (opened[0].componentProps['users'] as { UserName: string }[]).map((u) => u.UserName),
     ).toEqual(['anna']);

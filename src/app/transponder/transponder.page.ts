@@ -232,14 +232,24 @@ export class TransponderPage {
 
   async suspendCardTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
-    if (await this.openDialog(SuspensionModal, { transponder: tag, accountId: this.accountId })) {
+    if (
+      await this.openDialog(SuspensionModal, 'SUSPEND', {
+        transponder: tag,
+        accountId: this.accountId,
+      })
+    ) {
       this.reloadAfterAction();
     }
   }
 
   async suspendQrTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
-    if (await this.openDialog(SuspendQrModal, { transponder: tag, accountId: this.accountId })) {
+    if (
+      await this.openDialog(SuspendQrModal, 'SUSPEND_QR_LONG', {
+        transponder: tag,
+        accountId: this.accountId,
+      })
+    ) {
       this.reloadAfterAction();
     }
   }
@@ -247,7 +257,7 @@ export class TransponderPage {
   async deleteQrTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     const selectedUser = this.users().find((user) => user.UserName === tag.UserName);
-    const confirmed = await this.openDialog(DeleteQrModal, {
+    const confirmed = await this.openDialog(DeleteQrModal, 'DELETE_QR', {
       transponder: tag,
       accountId: this.accountId,
       selectedUser,
@@ -264,7 +274,7 @@ export class TransponderPage {
   }
 
   async addQR(): Promise<void> {
-    const confirmed = await this.openDialog(AddQrModal, {
+    const confirmed = await this.openDialog(AddQrModal, 'ADD_QR', {
       users: this.usersWithoutQR(),
       tollCategoryList: this.tollCategoryList() ?? [],
       accountId: this.accountId,
@@ -307,14 +317,16 @@ export class TransponderPage {
     await loading?.dismiss();
   }
 
-  /** Opens a dialog and resolves true when it closes as a confirm. */
+  /** Opens a dialog, named for screen readers by its title, and resolves true on a confirm. */
   private async openDialog(
     component: Type<unknown>,
+    titleKey: string,
     componentProps: Record<string, unknown>,
   ): Promise<boolean> {
     const modal = await this.modalController.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': this.translate.instant(titleKey) },
       backdropDismiss: true,
       breakpoints: [0, 1],
       initialBreakpoint: 1,

@@ -13,11 +13,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { UserEditPageRoutingModule } from './useredit-routing.module';
 import { UserEditPage } from './useredit.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     TranslatePipe,
     UserEditPageRoutingModule,

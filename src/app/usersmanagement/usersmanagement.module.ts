@@ -18,12 +18,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { SharedModule } from '../shared/shared.module';
 import { UsersManagementPageRoutingModule } from './usersmanagement-routing.module';
 import { UsersManagementPage } from './usersmanagement.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     SharedModule,
     UsersManagementPageRoutingModule,
     IonHeader,

@@ -17,12 +17,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { A11yModule } from '../shared/a11y/a11y.module';
 import { SignedOutBrandModule } from '../shared/signed-out/signed-out-brand.module';
 import { WebRequestPageRoutingModule } from './webrequest-routing.module';
 import { WebRequestPage } from './webrequest.page';
 
 @NgModule({
   imports: [
+    A11yModule,
     ReactiveFormsModule,
     RouterLink,
     IonRouterLink,

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  activityAmount,
-  creditMark,
-  paymentAmount,
-  summaryAmount,
-  widgetCurrency,
-} from './widget-money';
+import { activityAmount, creditMark, summaryAmount } from './widget-money';
 
 describe('widget amounts', () => {
   it.each([
@@ -33,20 +27,4 @@ describe('widget amounts', () => {
       expect(creditMark(amount, negate)).toBe(mark);
     },
   );
-
-  it.each([
-    [50, 50],
-    [-50, 50],
-    [-0, 0],
-  ])('the summary shows a last payment of %s as %s', (stored, shown) => {
-    expect(Object.is(paymentAmount(stored), shown)).toBe(true);
-  });
-
-  it.each([
-    [undefined, 'EUR'],
-    [{ DefaultCurrency: '' }, 'EUR'],
-    [{ DefaultCurrency: 'USD' }, 'USD'],
-  ])('amounts of configuration %j are in %s', (config, code) => {
-    expect(widgetCurrency(config as never)).toBe(code);
-  });
 });

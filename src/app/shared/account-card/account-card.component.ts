@@ -1,5 +1,6 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { swapHorizontal } from 'ionicons/icons';
 
@@ -19,6 +20,7 @@ import { AccountInfo } from '../models/account';
 })
 export class AccountCardComponent {
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The accounts the user reaches, the active one among them. */
   @Input({ required: true }) accounts: AccountInfo[] = [];
@@ -39,6 +41,7 @@ export class AccountCardComponent {
       this.modalController,
       this.accounts,
       this.activeId,
+      this.translate.instant('SWITCH_ACCOUNT'),
     );
     if (role === 'confirm' && data) {
       this.switchAccount.emit(data);

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { AlertComponent } from './alert.component';
 
 /**
@@ -6,6 +8,7 @@ import { AlertComponent } from './alert.component';
  * than importing SharedModule, whose kits (forms, pipes, widgets) only the pages need.
  */
 @NgModule({
+  imports: [TranslatePipe],
   declarations: [AlertComponent],
   exports: [AlertComponent],
 })

@@ -10,6 +10,7 @@ const EN = {
   ERROR: 'Error',
   OK: 'OK',
   CLOSE: 'Close',
+  A11Y_MESSAGE: 'Message',
   FIRST: 'First problem',
   SECOND: 'Second problem',
   THIRD: 'Third problem',
@@ -111,7 +112,7 @@ describe('AlertMobileService.errorTranslate', () => {
 });
 
 describe('AlertMobileService.confirmationTranslate', () => {
-  it('closes the error alert on screen and shows the confirmation without header, with Close', async () => {
+  it('closes the error alert on screen and shows the confirmation without header, with Close and a name', async () => {
     const { alerts } = start();
     await alerts.errorTranslate('FIRST');
     await alerts.confirmationTranslate('SAVED', true, false, 'top');
@@ -120,6 +121,8 @@ describe('AlertMobileService.confirmationTranslate', () => {
     expect(alert.header).toBeUndefined();
     expect(alert.message).toBe('Saved');
     expect(alert.buttons).toEqual(['Close']);
+    // Without a header a screen reader would announce a dialog without a name.
+    expect(alert.htmlAttributes).toEqual({ 'aria-label': 'Message' });
   });
 
   it.each([{ failing: 'the translation lookup' }, { failing: 'the alert creation' }])(

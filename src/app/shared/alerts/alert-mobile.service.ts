@@ -71,12 +71,14 @@ export class AlertMobileService {
     void this.currentAlert?.dismiss();
     let alert: HTMLIonAlertElement;
     try {
-      const texts = await firstValueFrom(this.translate.get([key, 'CLOSE']));
+      const texts = await firstValueFrom(this.translate.get([key, 'CLOSE', 'A11Y_MESSAGE']));
       alert = await (
         await this.overlays.alerts()
       ).create({
         message: this.messageOf(key, texts[key]),
         buttons: [texts['CLOSE']],
+        // Without a header the alert has no name of its own to announce.
+        htmlAttributes: { 'aria-label': texts['A11Y_MESSAGE'] },
       });
     } catch {
       // Callers do not wait for the confirmation; a failure here only means nothing is shown.

@@ -6,6 +6,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../config/configuration.service';
 import { ClientConfiguration } from '../models/client-configuration';
 import { AlertType } from './alert-message';
+import { AlertHostModule } from './alert-host.module';
 import { AlertComponent } from './alert.component';
 import { AlertService } from './alert.service';
 
@@ -20,7 +21,7 @@ interface Host {
 
 function start(config: Partial<ClientConfiguration> = {}): Host {
   TestBed.configureTestingModule({
-    declarations: [AlertComponent],
+    imports: [AlertHostModule],
     providers: [
       provideRouter([
         { path: 'a', component: EmptyPage },
@@ -111,7 +112,10 @@ describe('AlertComponent toasts', () => {
   it('closes a toast with its close button', () => {
     const { alerts, toasts } = start();
     alerts.error('Stays', false);
-    toasts()[0].querySelector<HTMLButtonElement>('.toast-close-button')!.click();
+    const close = toasts()[0].querySelector<HTMLButtonElement>('.toast-close-button')!;
+    // Named in the language on screen, not in English whatever the language.
+    expect(close.getAttribute('aria-label')).toBe('CLOSE');
+    close.click();
 
     expect(toasts()).toEqual([]);
   });

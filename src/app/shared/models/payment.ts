@@ -60,6 +60,9 @@ export interface AlphaBankPaymentRequest {
   Email: string;
 }
 
+/** The back office's order id: text or a number, sent back exactly as it came. */
+export type OrderId = string | number;
+
 /** The prepared payment: the request's fields as the back office returns them, and its own. */
 export interface PreparedAlphaBankPayment {
   Lang: string;
@@ -76,7 +79,7 @@ export interface PreparedAlphaBankPayment {
   ExtToken: string;
   PostUrl: string;
   MerchantId: string;
-  OrderId: string | number;
+  OrderId: OrderId;
   OrderDescription: string;
   SuccessUrl: string;
   FailUrl: string;

@@ -21,6 +21,8 @@ import { GUIDE_LINES, PasswordPolicy } from './password-policy';
     </ul>
   `,
   styleUrl: './password-policy.scss',
+  // The guide stands among the items of the form's list.
+  host: { role: 'listitem' },
   standalone: false,
 })
 export class PasswordGuideComponent {
@@ -42,6 +44,7 @@ export class PasswordGuideComponent {
     </p>
   `,
   styleUrl: './password-policy.scss',
+  host: { role: 'listitem' },
   standalone: false,
 })
 export class PasswordMismatchComponent {}

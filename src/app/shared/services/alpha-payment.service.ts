@@ -6,6 +6,7 @@ import { EndpointClient } from '../config/endpoint-client';
 import {
   AlphaBankPaymentRequest,
   BankReceipt,
+  OrderId,
   PaymentProviderInfo,
   PreparedAlphaBankPayment,
   StoredBankCard,
@@ -23,8 +24,8 @@ export class AlphaPaymentService extends EndpointClient {
     return `${this.endpointUrl}${this.alphaPaymEndpoint}/${operation}`;
   }
 
-  /** The order id goes as one JSON value: a quoted string when it is text. */
-  getTxnReceipt(orderId: string | number): Observable<BankReceipt> {
+  /** The order id goes as one JSON value: a quoted string when it is text, a number as one. */
+  getTxnReceipt(orderId: OrderId): Observable<BankReceipt> {
     return this.http.post<BankReceipt>(this.url('GetTxnReceipt'), JSON.stringify(orderId), {
       headers: this.headers,
     });

@@ -223,6 +223,28 @@ describe('AuthService renewal (refresh grant)', () => {
     expect(persisted[REFRESH_TOKEN_KEY]).toBe('r2');
   });
 
+  it.each([
+    ['a logout cleared the store', (session: Session) => session.storage.clear(), undefined],
+    [
+      'another session was stored',
+      (session: Session) => session.storage.setItem(REFRESH_TOKEN_KEY, 'other'),
+      'other',
+    ],
+  ])('stores nothing from a renewal answered after %s', (_case, meanwhile, refreshAfter) => {
+    const session = start();
+    storeSession(session);
+    session.storage.values.set(REFRESH_TOKEN_KEY, 'r1');
+    session.auth.refreshToken().subscribe();
+    const request = session.http.expectOne(TOKEN_URL);
+    meanwhile(session);
+    session.storage.journal.length = 0;
+
+    request.flush({ access_token: accessToken(), refresh_token: 'r2' });
+
+    expect(session.storage.journal).toEqual([]);
+    expect(session.storage.getItem(REFRESH_TOKEN_KEY) ?? undefined).toBe(refreshAfter);
+  });
+
   it('ends the session instead when no refresh token is stored', () => {
     const session = start();
     session.storage.values.set(ACCESS_TOKEN_KEY, accessToken());

@@ -156,6 +156,11 @@ export class AuthService extends EndpointClient {
       .pipe(
         tap((answer) => {
           const claims = decodeToken(answer.access_token);
+          // A logout (or another sign-in) while the renewal ran has replaced the session it
+          // renews: writing its tokens now would bring that session back at the next start.
+          if (this.storage.getItem(REFRESH_TOKEN_KEY) !== refreshToken) {
+            return;
+          }
           this.storage.setItem(ACCESS_TOKEN_KEY, answer.access_token);
           if (answer.refresh_token) {
             this.storage.setItem(REFRESH_TOKEN_KEY, answer.refresh_token);

@@ -40,7 +40,7 @@ describe('openSwitchAccount', () => {
     const presented = new Promise((up) =>
       document.addEventListener('ionModalDidPresent', up, { once: true }),
     );
-    const closed = openSwitchAccount(modals, accounts, current);
+    const closed = openSwitchAccount(modals, accounts, current, 'Switch Account');
     await presented;
     return {
       closed,
@@ -53,6 +53,11 @@ describe('openSwitchAccount', () => {
     const { closed, lines } = await open(accounts, 5);
 
     expect(lines.map((line) => (line as HTMLIonItemElement).color)).toEqual(['light', 'white']);
+    // A screen reader announces the dialog by this name.
+    const dialog = document
+      .querySelector('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Switch Account');
     lines[1].click();
 
     await expect(closed).resolves.toEqual(

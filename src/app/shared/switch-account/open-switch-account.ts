@@ -12,6 +12,7 @@ export async function openSwitchAccount(
   modalController: ModalController,
   accountsInfo: AccountInfo[],
   currentAccountID: number,
+  dialogName: string,
 ): Promise<OverlayEventDetail<AccountInfo>> {
   // The module file is loaded, not just the component's, so that the component's template
   // scope (the Ion* components and the translate pipe it declares) comes with it. The module
@@ -20,6 +21,7 @@ export async function openSwitchAccount(
   const modal = await modalController.create({
     component: SwitchAccountComponent,
     componentProps: { accountsInfo, currentAccountID },
+    htmlAttributes: { 'aria-label': dialogName },
     backdropDismiss: true,
     breakpoints: [0, 1],
     initialBreakpoint: 1,

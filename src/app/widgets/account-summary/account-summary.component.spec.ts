@@ -103,6 +103,14 @@ describe('AccountSummaryComponent', () => {
     expect(text('.summary-last-payment')).toBe('€0.00 on');
   });
 
+  it.each([
+    [-50, '€50.00'],
+    [50, '€50.00'],
+  ])('shows a last payment stored as %s as the sum paid, %s', (stored, shown) => {
+    const { text } = show(anAccount(1, { LastPaymentAmount: stored }));
+    expect(text('.summary-last-payment').startsWith(shown + ' on')).toBe(true);
+  });
+
   it('counts the transponders of the newest account only', () => {
     const { fixture, text } = show(anAccount(1));
     active.next(anAccount(2));

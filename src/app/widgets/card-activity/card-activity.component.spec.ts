@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { of, ReplaySubject, Subject } from 'rxjs';
+import { Observable, of, ReplaySubject, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfigurationService } from '../../shared/config/configuration.service';
 import { Account, AccountTransaction, ActivitySearchFilter } from '../../shared/models/account';
 import { anAccount } from '../../shared/models/account.testing';
+import { TollCategoryInfo } from '../../shared/models/client-configuration';
 import { AccountService } from '../../shared/services/account.service';
 import { UtilsService } from '../../shared/services/utils.service';
 import { FakeSettingsStorage } from '../../shared/storage/fake-settings-storage';
@@ -35,12 +36,14 @@ function activity(
 describe('CardActivityComponent', () => {
   let active: ReplaySubject<Account>;
   let requests: { filter: ActivitySearchFilter; answer: Subject<AccountTransaction[]> }[];
+  let categories: () => Observable<TollCategoryInfo[]>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 2, 15, 10, 30));
     active = new ReplaySubject<Account>(1);
     requests = [];
+    categories = () => of([]);
     TestBed.configureTestingModule({
       imports: [PortalWidgetsModule],
       providers: [
@@ -67,7 +70,7 @@ describe('CardActivityComponent', () => {
           useValue: {
             isSarnel: () => false,
             isOrvanta: () => false,
-            getTollCategories: () => of([]),
+            getTollCategories: () => categories(),
           },
         },
       ],
@@ -119,6 +122,14 @@ describe('CardActivityComponent', () => {
     expect(requests.length).toBe(1);
     expect(fixture.componentInstance.transactions()).toEqual([]);
     expect(fixture.componentInstance.loadingData()).toBe(false);
+  });
+
+  it('loads every later account after the category list failed once', () => {
+    categories = () => throwError(() => new Error('offline'));
+    start();
+    categories = () => of([]);
+    active.next(anAccount(5));
+    expect(requests.map((request) => request.filter.AccountId)).toEqual([4, 5]);
   });
 
   it('ends the loading mark when the request fails', () => {

@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, OnInit, signal, viewChild } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
-import { catchError, EMPTY, filter, switchMap, take, tap } from 'rxjs';
+import { catchError, EMPTY, filter, of, switchMap, take, tap } from 'rxjs';
 
 import { ThemeService } from '../../shared/config/theme.service';
 import { AccountTransaction, ActivitySearchFilter } from '../../shared/models/account';
@@ -81,7 +81,17 @@ export class CardActivityComponent extends PortalWidget implements OnInit {
           this.range.set(defaultRange(new Date()));
           this.accountId = account.AccountID;
         }),
-        switchMap(() => this.configuration.getTollCategories().pipe(take(1))),
+        // A failed category list must not end the following of the account: the activities
+        // still load, with the categories already held.
+        switchMap(() =>
+          this.configuration.getTollCategories().pipe(
+            take(1),
+            catchError((error: unknown) => {
+              appLog('error in GetTollCategoryInfoList: ', error);
+              return of(this.tollCategories);
+            }),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

@@ -3,15 +3,16 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, of } from 'rxjs';
+import { NEVER, Observable, of, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AlertMessage } from '../../shared/alerts/alert-message';
+import { AlertMessage, AlertType } from '../../shared/alerts/alert-message';
 import { AlertService } from '../../shared/alerts/alert.service';
 import { ConfigurationService } from '../../shared/config/configuration.service';
 import { ProvinceInfo } from '../../shared/models/client-configuration';
 import { TransponderOrder } from '../../shared/models/transponder-vehicle';
-import { AccountService } from '../../shared/services/account.service';
+import { anAccount } from '../../shared/models/account.testing';
+import { AccountService, ActiveAccountRecord } from '../../shared/services/account.service';
 import { UserService } from '../../shared/services/user.service';
 import { PortalWidgetsModule } from '../portal-widgets.module';
 import { firstOfEachGroup, getSubNotes, groupProvinces, isDuplicateVehicle } from './order-lists';
@@ -72,6 +73,7 @@ describe('TransponderInfoComponent', () => {
   let sent: TransponderOrder[];
   let answer: Observable<unknown>;
   let alerts: AlertMessage[];
+  let active: ReplaySubject<ActiveAccountRecord>;
   const create = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
 
   beforeEach(() => {
@@ -79,6 +81,9 @@ describe('TransponderInfoComponent', () => {
     sent = [];
     answer = of(true);
     create.mockClear();
+    active = new ReplaySubject<ActiveAccountRecord>(1);
+    // The user's own account is 3; the host shows account 8.
+    active.next(anAccount(8));
     TestBed.configureTestingModule({
       imports: [PortalWidgetsModule],
       providers: [
@@ -98,6 +103,7 @@ describe('TransponderInfoComponent', () => {
               return answer;
             },
             resetCachedRequestedVehicleInfo: vi.fn(),
+            getActiveAccount: () => active.asObservable(),
           },
         },
         {
@@ -159,7 +165,7 @@ describe('TransponderInfoComponent', () => {
     expect(plate.value).toBe('ΙΚΑ 1234');
   });
 
-  it('sends the order for the signed-in user and starts a fresh, enabled record on yes', () => {
+  it('sends the order for the account on screen and starts a fresh, enabled record on yes', () => {
     const fixture = start();
     const placed: boolean[] = [];
     fixture.componentInstance.onTransponderRequested.subscribe((value) => placed.push(value));
@@ -167,11 +173,25 @@ describe('TransponderInfoComponent', () => {
     fixture.componentInstance.requestTransponder();
     vi.advanceTimersByTime(0);
 
-    expect(sent).toEqual([{ ...vehicle('ΙΚΑ1234'), WebUserLogonId: 17, AccountId: 3 }]);
+    expect(sent).toEqual([{ ...vehicle('ΙΚΑ1234'), WebUserLogonId: 17, AccountId: 8 }]);
     expect(placed).toEqual([true]);
     expect(fixture.componentInstance.transponderRequest).toEqual({ Enabled: true });
     expect(fixture.componentInstance.errorObj?.status).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the account on screen and refuses an order while there is none', () => {
+    const fixture = start();
+    active.next(anAccount(9));
+    fixture.componentInstance.transponderRequest = vehicle('ΙΚΑ1234');
+    fixture.componentInstance.requestTransponder();
+    active.next(null as unknown as ActiveAccountRecord);
+    fixture.componentInstance.requestTransponder();
+
+    expect(sent.map((order) => order.AccountId)).toEqual([9]);
+    expect(alerts.map((a) => [a.type, a.message, a.autoClose])).toEqual([
+      [AlertType.Error, 'TRANSPONDER_REQUEST_NO_ACCOUNT', false],
+    ]);
   });
 
   it.each([

@@ -50,7 +50,8 @@ const FAILED_MESSAGE = 'Transponder could not be requested. Please contact custo
 /**
  * The transponder order form: one vehicle sent as an order, or, in the new-account mode of a
  * host screen, a list of vehicles collected for that screen. The order goes out for the
- * signed-in user's own account; only an answer of exactly true counts as accepted.
+ * account on screen, whose pending orders the host lists; only an answer of exactly true counts
+ * as accepted.
  */
 @Component({
   selector: 'transponder-info',
@@ -86,8 +87,14 @@ export class TransponderInfoComponent implements OnInit {
   readonly newMode = true;
   errorObj?: OrderResult;
   protected readonly getSubNotes = getSubNotes;
+  /** The account on screen; absent until the active account is known. */
+  private shownAccountId?: number;
 
   ngOnInit(): void {
+    this.accountService
+      .getActiveAccount()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((account) => (this.shownAccountId = account?.AccountID ?? undefined));
     this.configuration
       .getTollCategories()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -127,10 +134,15 @@ export class TransponderInfoComponent implements OnInit {
     if (this.isRequesting()) {
       return;
     }
+    const accountId = this.shownAccountId;
+    if (accountId === undefined) {
+      this.alerts.error(this.translate.instant('TRANSPONDER_REQUEST_NO_ACCOUNT'), false);
+      return;
+    }
     this.isRequesting.set(true);
     const user = this.userService.getCurrentUser();
     this.transponderRequest.WebUserLogonId = Number(user?.UserId);
-    this.transponderRequest.AccountId = Number(user?.AccountId);
+    this.transponderRequest.AccountId = accountId;
     this.accountService
       .requestTransponder(this.transponderRequest)
       .pipe(takeUntilDestroyed(this.destroyRef))

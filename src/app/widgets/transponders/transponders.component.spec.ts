@@ -39,7 +39,8 @@ function tag(id: number, extra: Partial<TransponderVehicleInfo> = {}): Transpond
 class FakeAccounts {
   readonly active = new ReplaySubject<ActiveAccountRecord>(1);
   readonly transponders = new Map<number, Subject<TransponderVehicleInfo[]>>();
-  pending: RequestedVehicleInfo[] = [];
+  /** Pending orders by account. */
+  readonly pending = new Map<number, RequestedVehicleInfo[]>();
   suspendAnswer: Observable<boolean> = of(true);
   readonly suspensions: SuspendTagRequest[] = [];
   readonly forced: number[] = [];
@@ -54,8 +55,8 @@ class FakeAccounts {
     this.transponders.set(accountId, answer);
     return answer;
   }
-  getRequestedVehicleInfo() {
-    return of(this.pending);
+  getRequestedVehicleInfo(accountId: number) {
+    return of(this.pending.get(accountId) ?? []);
   }
   resetCachedRequestedVehicleInfo() {
     this.resets++;
@@ -153,6 +154,34 @@ describe('TranspondersComponent', () => {
       ]);
     });
 
+    it('sends one report at a time, until the reloaded list shows its outcome', () => {
+      const answer = new Subject<boolean>();
+      const fixture = suspendOnAccount(answer);
+      const widget = fixture.componentInstance;
+      fixture.detectChanges();
+      widget.onTransponderSuspended(tag(20));
+      widget.suspendTransponder(tag(20));
+      expect(accounts.suspensions).toHaveLength(1);
+      expect(dialogs.shown).toEqual([]);
+      const buttons = [...fixture.nativeElement.querySelectorAll('.transponder-suspend')];
+      expect(buttons.length).toBeGreaterThan(0);
+      expect(buttons.every((button) => button.disabled === true)).toBe(true);
+
+      answer.next(true);
+      widget.onTransponderSuspended(tag(20));
+      expect(accounts.suspensions).toHaveLength(1);
+
+      accounts.transponders.get(2)!.next([tag(20, { RestrictionStatus: 1 }), tag(21)]);
+      widget.onTransponderSuspended(tag(21));
+      expect(accounts.suspensions.map((s) => s.TransponderId)).toEqual([20, 21]);
+    });
+
+    it('takes a report again after a failed one', () => {
+      const fixture = suspendOnAccount(throwError(() => new Error('500')));
+      fixture.componentInstance.onTransponderSuspended(tag(20));
+      expect(accounts.suspensions).toHaveLength(2);
+    });
+
     it.each([
       ['false', of(false)],
       ['nothing', of(null as unknown as boolean)],
@@ -183,10 +212,12 @@ describe('TranspondersComponent', () => {
     const fixture = start();
     accounts.active.next(anAccount(2));
     accounts.transponders.get(2)!.next([]);
-    accounts.pending = [{ PlateNum: 'ABC', VehicleStatus: 'R' }];
+    const ordered = [{ PlateNum: 'ABC', VehicleStatus: 'R' }];
+    accounts.pending.set(1, [{ PlateNum: 'OWN', VehicleStatus: 'R' }]);
+    accounts.pending.set(2, ordered);
     fixture.componentInstance.onTransponderRequest(true);
     expect(accounts.resets).toBe(1);
-    expect(fixture.componentInstance.pendingTransponders()).toEqual(accounts.pending);
+    expect(fixture.componentInstance.pendingTransponders()).toEqual(ordered);
   });
 });
 

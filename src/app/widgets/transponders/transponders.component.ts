@@ -33,7 +33,8 @@ const RESTRICTION_LABELS: Readonly<Record<number, string>> = {
  * the table shows and counts as done only when the back office answers yes.
  *
  * Each account change or reload replaces any load still under way, so the lists always belong
- * to the account on screen.
+ * to the account on screen. One report at a time: from the confirmation until the answer (and,
+ * after a yes, until the reloaded list shows the new state) the suspend action does nothing.
  */
 @Component({
   selector: 'transponders',
@@ -54,6 +55,8 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
   readonly pendingTransponders = signal<RequestedVehicleInfo[] | undefined>(undefined);
   readonly transponder = signal<TransponderVehicleInfo | undefined>(undefined);
   readonly isLoading = signal(true);
+  /** A suspension has been sent and its outcome is not on screen yet. */
+  readonly suspending = signal(false);
   readonly isSR = false;
   private loadNumber = 0;
 
@@ -107,10 +110,17 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
     return tag.RestrictionStatus === UNRESTRICTED;
   }
 
-  /** Loads both lists; a newer load makes the answers of this one count for nothing. */
-  getTransponderVehicleInfo(accountId: number, force = false): void {
+  /**
+   * Loads both lists; a newer load makes the answers of this one count for nothing. `settled`
+   * runs once this load has ended, whatever its outcome.
+   */
+  getTransponderVehicleInfo(accountId: number, force = false, settled?: () => void): void {
     const load = ++this.loadNumber;
     const current = () => load === this.loadNumber;
+    const settle = () => {
+      settled?.();
+      settled = undefined;
+    };
     this.isLoading.set(true);
     this.accountService
       .getTransponderVehicleInfo(accountId, force)
@@ -130,12 +140,14 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
             this.pendingTransponders.set(pending ?? []);
             this.isLoading.set(false);
           }
+          settle();
         },
         error: (error: unknown) => {
           appLog('error in GetTransponderVehicleInfo: ', error);
           if (current()) {
             this.isLoading.set(false);
           }
+          settle();
         },
       });
   }
@@ -146,6 +158,9 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
   }
 
   suspendTransponder(tag: TransponderVehicleInfo): void {
+    if (this.suspending()) {
+      return;
+    }
     this.transponder.set(tag);
     this.dialogs.show(SUSPEND_DIALOG_ID);
   }
@@ -156,9 +171,10 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
 
   onTransponderSuspended(tag: TransponderVehicleInfo): void {
     const account = this.account();
-    if (!account) {
+    if (!account || this.suspending()) {
       return;
     }
+    this.suspending.set(true);
     devLog('onTransponderSuspended: currentAccount: ' + account.AccountID);
     const request: SuspendTagRequest = {
       AccountId: account.AccountID,
@@ -171,13 +187,17 @@ export class TranspondersComponent extends PortalWidget implements OnInit {
       .subscribe({
         next: (answer) => {
           if (!answer) {
+            this.suspending.set(false);
             this.showSuspensionFailed();
             return;
           }
           this.alerts.success(this.translate.instant('TRANSPONDER_SUSPENDED_MSG'), true);
-          this.getTransponderVehicleInfo(account.AccountID, true);
+          this.getTransponderVehicleInfo(account.AccountID, true, () => this.suspending.set(false));
         },
-        error: () => this.showSuspensionFailed(),
+        error: () => {
+          this.suspending.set(false);
+          this.showSuspensionFailed();
+        },
       });
   }
 
