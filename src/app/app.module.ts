@@ -13,6 +13,7 @@ import { RouteReuseStrategy, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -66,6 +67,10 @@ import { fetchStartUpCode } from './start-up-code';
     IonLabel,
     IonButton,
     IonText,
+    // Not in the root template: the login page's footer. Here, the kit's keyboard helpers that it
+    // imports (shared with ion-app) come with the start-up bundle; left to the login page, they
+    // are found two chunks down its imports, one wave of requests after the others.
+    IonFooter,
   ],
   providers: [
     // zone.js change detection: the idle detector relies on the zone.
