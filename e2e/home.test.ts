@@ -92,7 +92,8 @@ describe('home page', () => {
     const rows = home.locator('.activity');
     await rows.first().waitFor(); // the current period has activities
     const [current] = await activityRequests();
-    const now = new Date();
+    // The phone's date: the browser runs on Athens time, a day ahead of UTC before midnight UTC.
+    const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Europe/Athens' }));
     assert.equal(current['AccountId'], ACCOUNT_IDS.adminPersonal);
     assert.equal(
       current['BeginLDateTimeStr'],

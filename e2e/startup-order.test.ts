@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { followImports, Request, scriptWaves } from '../scripts/bench/first-screen.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 
 let suite: BrowserSuite;
@@ -79,6 +80,59 @@ describe('start-up order', () => {
     assert.ok(
       order.loginPageCreated > order.configArrived,
       `page at ${order.loginPageCreated} ms, configuration at ${order.configArrived} ms`,
+    );
+    await app.close();
+  });
+
+  it("asks for the first screen's code in at most two waves once the translation table is in", async () => {
+    const app = await suite.open('/login');
+    await app.page.locator('kuvtoll-login').waitFor();
+    const cdp = await app.context.newCDPSession(app.page);
+    const importers = await followImports(cdp);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A phone's slower CPU: each step of a chain of fetches then shows as a wave of its own.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await app.context.addInitScript(() => {
+      const check = () => {
+        const input = document.querySelector('kuvtoll-login input[type="password"]');
+        if (input?.checkVisibility({ checkOpacity: true })) {
+          (window as { __shown?: number }).__shown = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    });
+    await app.page.reload();
+    await app.page.waitForFunction(() => (window as { __shown?: number }).__shown !== undefined);
+
+    const requests: Request[] = await app.page.evaluate(() => {
+      const shown = (window as { __shown?: number }).__shown as number;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= shown)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime,
+          end: entry.responseEnd,
+          bytes: entry.encodedBodySize,
+        }))
+        .sort((a, b) => a.start - b.start);
+    });
+    for (const request of requests) {
+      request.importedBy = importers.get(request.path);
+    }
+    const find = (path: string) => requests.find((request) => request.path === path);
+    const table = find('/assets/i18n/gr.json');
+    const configuration = find('/assets/clientConfig.json');
+    const logo = find('/assets/imgs/logo.svg');
+    assert.ok(table && configuration && logo, JSON.stringify(requests));
+    assert.ok(logo.start < configuration.start, 'the logo comes with the scripts');
+    const waves = scriptWaves(requests, table.end);
+    assert.ok(
+      waves.length <= 2,
+      waves
+        .map((wave) => wave.map((r) => `${Math.round(r.start)} ${r.path}`).join(' / '))
+        .join(';\n'),
     );
     await app.close();
   });

@@ -6,7 +6,7 @@ interface MetaOutput {
   entryPoint?: string;
   bytes: number;
   imports?: { path: string; kind: string }[];
-  inputs?: Record<string, unknown>;
+  inputs?: Record<string, { bytesInOutput: number }>;
 }
 
 interface Metafile {
@@ -76,6 +76,23 @@ export class Build {
     return { js: [...js], css: [...css], jsSize, cssSize, total: jsSize.gzip + cssSize.gzip };
   }
 
+  /**
+   * What the initial scripts hold, by package (`@angular/core`) or folder of the app
+   * (`src/app/shared/services`), largest first, in bytes of the minified output.
+   */
+  initialContents(): [string, number][] {
+    const groups = new Map<string, number>();
+    for (const file of this.initialLoad().js) {
+      for (const [input, { bytesInOutput }] of Object.entries(
+        this.meta.outputs[file]?.inputs ?? {},
+      )) {
+        const group = groupOf(input);
+        groups.set(group, (groups.get(group) ?? 0) + bytesInOutput);
+      }
+    }
+    return [...groups.entries()].sort((a, b) => b[1] - a[1]);
+  }
+
   /** The lazily loaded chunks of the app's own modules, largest first. */
   lazyChunks(): LazyChunk[] {
     const initial = new Set(this.initialLoad().js);
@@ -97,6 +114,17 @@ export class Build {
       .map((file) => this.sizes(file))
       .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
   }
+}
+
+/** A package under node_modules, else the folder of a file of the app. */
+function groupOf(input: string): string {
+  const parts = input.split('/');
+  const modules = parts.lastIndexOf('node_modules');
+  if (modules >= 0) {
+    const scoped = parts[modules + 1]?.startsWith('@');
+    return parts.slice(modules + 1, modules + (scoped ? 3 : 2)).join('/');
+  }
+  return parts.slice(0, -1).join('/') || input;
 }
 
 function ownEntry(out: MetaOutput): string | undefined {

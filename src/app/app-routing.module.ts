@@ -3,6 +3,7 @@ import { NoPreloading, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './shared/guards/auth.guard';
 import { RoleGuard } from './shared/guards/role.guard';
 import { WebUserAccountRole } from './shared/models/web-user-account-role';
+import { withDialogs } from './shared/overlays/with-dialogs';
 import { TEST_HOST_ROUTES } from './test-host-routes';
 
 // The roles of the side-menu entries that not every user sees; the back office enforces them,
@@ -18,12 +19,16 @@ export const routes: Routes = [
   { path: 'Login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
   {
     path: 'home',
-    loadChildren: () => import('./balance/balance.module').then((m) => m.BalancePageModule),
+    loadChildren: withDialogs(() =>
+      import('./balance/balance.module').then((m) => m.BalancePageModule),
+    ),
     canActivate: [AuthGuard],
   },
   {
     path: 'webrequest',
-    loadChildren: () => import('./webrequest/webrequest.module').then((m) => m.WebRequestModule),
+    loadChildren: withDialogs(() =>
+      import('./webrequest/webrequest.module').then((m) => m.WebRequestModule),
+    ),
   },
   {
     path: 'resetpassword',
@@ -43,20 +48,25 @@ export const routes: Routes = [
   },
   {
     path: 'payment',
-    loadChildren: () => import('./payment/payment.module').then((m) => m.PaymentPageModule),
+    loadChildren: withDialogs(() =>
+      import('./payment/payment.module').then((m) => m.PaymentPageModule),
+    ),
     canActivate: [AuthGuard, RoleGuard],
     data: { roles: PAYMENT_ROLES },
   },
   {
     path: 'paymenthome',
-    loadChildren: () =>
+    loadChildren: withDialogs(() =>
       import('./paymenthome/paymenthome.module').then((m) => m.PaymentHomePageModule),
+    ),
     canActivate: [AuthGuard, RoleGuard],
     data: { roles: PAYMENT_ROLES },
   },
   {
     path: 'bankcards',
-    loadChildren: () => import('./bankcards/bankcards.module').then((m) => m.BankCardsPageModule),
+    loadChildren: withDialogs(() =>
+      import('./bankcards/bankcards.module').then((m) => m.BankCardsPageModule),
+    ),
     canActivate: [AuthGuard, RoleGuard],
     data: { roles: PAYMENT_ROLES },
   },
@@ -71,7 +81,9 @@ export const routes: Routes = [
   },
   {
     path: 'account',
-    loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule),
+    loadChildren: withDialogs(() =>
+      import('./account/account.module').then((m) => m.AccountPageModule),
+    ),
     canActivate: [AuthGuard],
   },
   {
@@ -93,8 +105,9 @@ export const routes: Routes = [
   },
   {
     path: 'transponder',
-    loadChildren: () =>
+    loadChildren: withDialogs(() =>
       import('./transponder/transponder.module').then((m) => m.TransponderPageModule),
+    ),
     canActivate: [AuthGuard],
   },
   {
@@ -104,10 +117,11 @@ export const routes: Routes = [
   },
   {
     path: 'accountcompletionpage/:accesscode',
-    loadChildren: () =>
+    loadChildren: withDialogs(() =>
       import('./accountcompletionpage/accountcompletionpage.module').then(
         (m) => m.EnableWebAccountPageModule,
       ),
+    ),
   },
   {
     path: 'changepasswordpage/:accesscode',

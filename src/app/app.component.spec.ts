@@ -207,6 +207,17 @@ describe('AppComponent', () => {
       expect(world.steps).toEqual([]);
     });
 
+    it('leaves a page opened from a deep-link page before the settings were read', async () => {
+      world.path = '/changepasswordpage/unknown';
+      let settingsRead: (found: boolean) => void = () => undefined;
+      world.loadSettings = () => new Promise<boolean>((done) => (settingsRead = done));
+      await startApp();
+      world.path = '/resetpassword';
+      settingsRead(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.steps).toEqual([]);
+    });
+
     it('follows login changes also on the deep-link pages', async () => {
       world.path = '/changepasswordpage/abc';
       world.url = '/changepasswordpage/abc';

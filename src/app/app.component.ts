@@ -16,6 +16,7 @@ import { SplashScreenAdapter } from './native/splash-screen.adapter';
 import { StatusBarAdapter } from './native/status-bar.adapter';
 import { ConfigurationService } from './shared/config/configuration.service';
 import { FirstScreen } from './shared/services/first-screen';
+import { IdleDetector } from './shared/services/idle-detector';
 import { SettingsLoad } from './shared/guards/settings-load';
 import { CurrentUser } from './shared/models/current-user';
 import { MenuPage } from './shared/models/client-configuration';
@@ -78,6 +79,7 @@ export class AppComponent implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly idleDetector = inject(IdleDetector);
   private readonly menus = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
@@ -125,7 +127,11 @@ export class AppComponent implements OnDestroy {
   loading?: LoadingHandle;
 
   constructor() {
-    this.firstScreen.afterFirstScreen(() => this.overlays.preload());
+    this.firstScreen.afterFirstScreen(() => {
+      this.overlays.preload();
+      // Here before a sign-in needs it, so the watch starts with the sign-in.
+      this.idleDetector.load();
+    });
     void import('./side-menu-icons')
       .then((icons) => icons.registerSideMenuIcons())
       // Without its icons the menu still works.
@@ -384,7 +390,14 @@ export class AppComponent implements OnDestroy {
     // The deep-link pages carry an access code in their address: it stays off the console.
     appLog(withoutAccessCode(url));
     this.followLoginChanges();
-    if (DEEP_LINK_PAGES.some((page) => url.includes(page)) || this.deepLinkRouted) {
+    // A start on a link's page keeps out of the way also once the user has gone on from it
+    // (the reset request after an unknown code) before the settings were read.
+    const startedOnLink = DEEP_LINK_PAGES.some((page) => this.startUrl.includes(page));
+    if (
+      DEEP_LINK_PAGES.some((page) => url.includes(page)) ||
+      startedOnLink ||
+      this.deepLinkRouted
+    ) {
       return;
     }
     if (found && this.auth.loggedIn()) {

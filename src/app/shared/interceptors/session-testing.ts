@@ -3,13 +3,15 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { Keepalive } from '@ng-idle/keepalive';
+import type { Keepalive } from '@ng-idle/keepalive';
 import { Observable, of, Subject } from 'rxjs';
 
 import { ConfigurationService } from '../config/configuration.service';
 import { Account } from '../models/account';
 import { ClientConfiguration } from '../models/client-configuration';
 import { AccountService } from '../services/account.service';
+import { IdleDetector } from '../services/idle-detector';
+import { loadedIdleDetector } from '../services/idle-detector.testing';
 import { FakeSettingsStorage } from '../storage/fake-settings-storage';
 import { LocalStorageService, SettingsStorage } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
@@ -125,6 +127,9 @@ export function sessionProviders(
     { provide: LocalStorageService, useValue: doubles.storage },
     { provide: AccountService, useValue: doubles.accounts },
     { provide: ConfigurationService, useValue: doubles.configuration },
-    { provide: Keepalive, useValue: doubles.keepalive },
+    {
+      provide: IdleDetector,
+      useValue: loadedIdleDetector({ keepalive: doubles.keepalive as unknown as Keepalive }),
+    },
   ];
 }

@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Keepalive } from '@ng-idle/keepalive';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 
@@ -21,6 +20,7 @@ import {
 } from '../storage/storage-keys';
 import { AccountService } from './account.service';
 import { readCurrentUser } from './current-user-store';
+import { IdleDetector } from './idle-detector';
 import { LogService } from './log.service';
 import { appLog, devLog } from './logger';
 
@@ -97,9 +97,11 @@ export class AuthService extends EndpointClient {
 
   constructor() {
     super();
-    const keepalive = inject(Keepalive);
-    keepalive.interval(KEEPALIVE_PING_SECONDS);
-    this.subscriptions.add(keepalive.onPing.subscribe(() => this.checkloggedIn()));
+    // The keepalive pings only while the idle watch runs, so it is set up when its code arrives.
+    inject(IdleDetector).whenLoaded(({ keepalive }) => {
+      keepalive.interval(KEEPALIVE_PING_SECONDS);
+      this.subscriptions.add(keepalive.onPing.subscribe(() => this.checkloggedIn()));
+    });
     this.loggedIn();
   }
 

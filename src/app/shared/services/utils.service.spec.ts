@@ -12,6 +12,8 @@ import { FakeSettingsStorage } from '../storage/fake-settings-storage';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
+import { IdleDetector } from './idle-detector';
+import { loadedIdleDetector } from './idle-detector.testing';
 import { MAX_IDLE_SECONDS, UtilsService } from './utils.service';
 
 class FakeIdle {
@@ -79,8 +81,13 @@ describe('UtilsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStorageService, useValue: storage },
-        { provide: Idle, useValue: idle },
-        { provide: Keepalive, useValue: { stop: () => keepaliveStops++ } },
+        {
+          provide: IdleDetector,
+          useValue: loadedIdleDetector({
+            idle: idle as unknown as Idle,
+            keepalive: { stop: () => keepaliveStops++ } as unknown as Keepalive,
+          }),
+        },
         { provide: AuthService, useValue: auth },
         { provide: Router, useValue: router },
         {

@@ -1,7 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
-import { Keepalive } from '@ng-idle/keepalive';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, Subject, Subscription, tap, throttleTime } from 'rxjs';
 import { ConfigurationService } from '../config/configuration.service';
@@ -14,6 +12,7 @@ import { AuthService } from './auth.service';
 import { readCurrentUser } from './current-user-store';
 import { DateTimeService } from './date-time.service';
 import { FirstScreen } from './first-screen';
+import { IdleDetector } from './idle-detector';
 import { appLog, devLog } from './logger';
 import { withoutAccessCode } from './route-log';
 import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
@@ -51,8 +50,7 @@ export class UtilsService implements OnDestroy {
   private readonly storage = inject(LocalStorageService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly idle = inject(Idle);
-  private readonly keepalive = inject(Keepalive);
+  private readonly idleDetector = inject(IdleDetector);
   private readonly dates = inject(DateTimeService);
   private idleListeners = new Subscription();
   private readonly lists = new Subscription();
@@ -127,47 +125,54 @@ export class UtilsService implements OnDestroy {
   initIdleService(): void {
     const limit = this.idleLimitSeconds();
     appLog(`Idle Timeout set to ${limit} sec; Now: ${this.now()}`);
-    this.idle.setIdle(limit);
-    this.idle.setTimeout(IDLE_COUNTDOWN_SECONDS);
-    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+    // The detector may still be on its way: the watch starts when it is here, and a stop asked
+    // for meanwhile still comes after it.
+    this.idleDetector.use(({ idle, interruptSources }) => {
+      idle.setIdle(limit);
+      idle.setTimeout(IDLE_COUNTDOWN_SECONDS);
+      idle.setInterrupts(interruptSources);
 
-    this.idleListeners.add(
-      this.idle.onTimeout.subscribe(() => {
-        const url = this.router.url;
-        appLog(`Idle Tiemout logout: URL${withoutAccessCode(url)}; Now: ${this.now()}`);
-        if (IDLE_EXEMPT_ROUTES.some((route) => url.includes(route))) {
-          this.idle.watch();
-          return;
-        }
-        this.auth.logout().subscribe();
-        void this.router.navigate(['/Login']);
-        this.stopIdleService();
-      }),
-    );
+      this.idleListeners.add(
+        idle.onTimeout.subscribe(() => {
+          const url = this.router.url;
+          appLog(`Idle Tiemout logout: URL${withoutAccessCode(url)}; Now: ${this.now()}`);
+          if (IDLE_EXEMPT_ROUTES.some((route) => url.includes(route))) {
+            idle.watch();
+            return;
+          }
+          this.auth.logout().subscribe();
+          void this.router.navigate(['/Login']);
+          this.stopIdleService();
+        }),
+      );
 
-    const interrupts = new Subject<void>();
-    this.idleListeners.add(
-      interrupts
-        .pipe(
-          throttleTime(INTERRUPT_WRITE_INTERVAL_MS, undefined, { leading: true, trailing: true }),
-        )
-        .subscribe(() =>
-          this.auth.updateCurrentUserTokenExpiry(
-            this.configuration.config?.RestoreLoginTokenPeriod as number,
+      const interrupts = new Subject<void>();
+      this.idleListeners.add(
+        interrupts
+          .pipe(
+            throttleTime(INTERRUPT_WRITE_INTERVAL_MS, undefined, { leading: true, trailing: true }),
+          )
+          .subscribe(() =>
+            this.auth.updateCurrentUserTokenExpiry(
+              this.configuration.config?.RestoreLoginTokenPeriod as number,
+            ),
           ),
-        ),
-    );
-    this.idleListeners.add(this.idle.onInterrupt.subscribe(() => interrupts.next()));
+      );
+      this.idleListeners.add(idle.onInterrupt.subscribe(() => interrupts.next()));
 
-    this.idle.watch();
+      idle.watch();
+    });
   }
 
   stopIdleService(): void {
     appLog(`stopIdleService Now: ${this.now()}`);
-    this.idle.stop();
-    this.keepalive.stop();
-    this.idleListeners.unsubscribe();
-    this.idleListeners = new Subscription();
+    // Without a detector there is no watch to stop; one that arrives later starts none by itself.
+    this.idleDetector.whenLoaded(({ idle, keepalive }) => {
+      idle.stop();
+      keepalive.stop();
+      this.idleListeners.unsubscribe();
+      this.idleListeners = new Subscription();
+    });
   }
 
   /**
