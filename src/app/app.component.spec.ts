@@ -196,19 +196,11 @@ describe('AppComponent', () => {
       expect(world.steps).toEqual(steps);
     });
 
-    it('leaves a page opened from the login page before the settings were read', async () => {
-      world.path = '/login';
-      let settingsRead: (found: boolean) => void = () => undefined;
-      world.loadSettings = () => new Promise<boolean>((done) => (settingsRead = done));
-      await startApp();
-      world.path = '/resetpassword';
-      settingsRead(false);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(world.steps).toEqual([]);
-    });
-
-    it('leaves a page opened from a deep-link page before the settings were read', async () => {
-      world.path = '/changepasswordpage/unknown';
+    it.each([
+      ['the login page', '/login'],
+      ['a deep-link page', '/changepasswordpage/unknown'],
+    ])('leaves a page opened from %s before the settings were read', async (_from, start) => {
+      world.path = start;
       let settingsRead: (found: boolean) => void = () => undefined;
       world.loadSettings = () => new Promise<boolean>((done) => (settingsRead = done));
       await startApp();
