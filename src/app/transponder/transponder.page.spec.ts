@@ -185,7 +185,7 @@ describe('TransponderPage', () => {
     await page.suspendCardTransponder(row, page['transponders']()![0]);
     expect(row.close).toHaveBeenCalled();
     expect(opened[0].component).toBe(SuspensionModal);
-    // The translation table of the spec is empty: the name is the title's key.
+    // This test's translation table is empty, so the name reads as the title's key.
     expect(opened[0].htmlAttributes).toEqual({ 'aria-label': 'SUSPEND' });
     expect(opened[0].componentProps).toEqual(
       expect.objectContaining({
