@@ -32,6 +32,7 @@ import { appLog } from './shared/services/logger';
 import { NavService } from './shared/services/nav.service';
 import { ACCESS_CODE_PAGES, withoutAccessCode } from './shared/services/route-log';
 import { ConnectionStatus, NetworkService } from './shared/services/network.service';
+import { SessionEpoch } from './shared/services/session-epoch';
 import { UserService } from './shared/services/user.service';
 import { UtilsService } from './shared/services/utils.service';
 import { MobileLocalstorageService } from './shared/storage/mobile-localstorage.service';
@@ -88,6 +89,7 @@ export class AppComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly authorization = inject(AuthorizationService);
   private readonly accounts = inject(AccountService);
+  private readonly epoch = inject(SessionEpoch);
   private readonly users = inject(UserService);
   private readonly nav = inject(NavService);
   private readonly network = inject(NetworkService);
@@ -442,6 +444,7 @@ export class AppComponent implements OnDestroy {
     void this.dismissLoading();
     this.loading = undefined;
     this.logoutRunning = false;
+    this.epoch.advance();
     this.storage.clear();
     this.accounts.clearActiveAccount();
     this.utils.stopIdleService();

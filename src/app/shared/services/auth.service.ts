@@ -20,6 +20,7 @@ import {
 } from '../storage/storage-keys';
 import { AccountService } from './account.service';
 import { readCurrentUser } from './current-user-store';
+import { SessionEpoch } from './session-epoch';
 import { IdleDetector } from './idle-detector';
 import { LogService } from './log.service';
 import { appLog, devLog } from './logger';
@@ -85,6 +86,7 @@ export class AuthService extends EndpointClient {
   private readonly accountService = inject(AccountService);
   private readonly configuration = inject(ConfigurationService);
   private readonly logService = inject(LogService);
+  private readonly epoch = inject(SessionEpoch);
 
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
 
@@ -125,6 +127,7 @@ export class AuthService extends EndpointClient {
           // Read everything first, so that an answer that cannot be read stores nothing.
           const profile = decodeToken(answer.access_token).UserProfile;
           const user = JSON.parse(profile) as CurrentUser;
+          this.epoch.advance();
           this.storage.setItem(ACCESS_TOKEN_KEY, answer.access_token);
           this.storage.setItem(LOGON_ID_KEY, userName);
           if (answer.refresh_token) {
@@ -255,6 +258,7 @@ export class AuthService extends EndpointClient {
     if (this.configuration.isSarnel() || this.configuration.isOrvanta()) {
       this.serverLogout()?.subscribe({ error: () => undefined });
     }
+    this.epoch.advance();
     this.storage.clear();
     this.softLogout();
     this.accountService.clearActiveAccount();
