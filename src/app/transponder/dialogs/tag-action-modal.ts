@@ -49,6 +49,11 @@ export abstract class TagActionModal {
 
   @Input() transponder?: TransponderWebUserInfo;
   @Input() accountId?: number;
+  /**
+   * Told once the action is done: a swipe or a tap on the backdrop closes the dialog without a
+   * role, and the opener must still learn that the back office has changed the transponder.
+   */
+  @Input() actionDone?: () => void;
 
   abstract readonly texts: TagActionTexts;
   readonly Designation = Designation;
@@ -94,6 +99,7 @@ export abstract class TagActionModal {
         this.dateSuspended.set(formatDate(new Date(), DATE_TIME_FORMAT, 'en'));
         if (this.isSuccess(answer)) {
           this.succeeded.set(true);
+          this.actionDone?.();
         } else {
           void this.alerts.errorTranslate(this.texts.refused);
         }
