@@ -3,9 +3,11 @@ import { Directive, inject, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, person } from 'ionicons/icons';
+import { close, person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import checkmarkCircleSvg from '../../../../node_modules/ionicons/dist/svg/checkmark-circle.svg';
+import { screenIcon } from '../../shared/icons/screen-icon';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
 import { TransponderWebUserInfo } from '../../shared/models/account';
 import { CurrentUser } from '../../shared/models/current-user';
@@ -63,7 +65,8 @@ export abstract class TagActionModal {
   private loading?: LoadingHandle;
 
   constructor() {
-    addIcons({ close, person, 'checkmark-circle': checkmarkCircle });
+    // The same icon data as the transponder page's: the kit warns when one name gets two.
+    addIcons({ close, person, 'checkmark-circle': screenIcon(checkmarkCircleSvg) });
   }
 
   ionViewWillEnter(): void {
