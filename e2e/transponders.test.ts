@@ -217,7 +217,13 @@ for (const language of ['gr', 'en'] as const) {
         TransponderId: 26001001,
       });
 
-      await dialog.locator('.ok-button').click();
+      // Closed by OK in one language and by Escape in the other: the kit closes on Escape without
+      // a role, and once the action is done the list must follow either way.
+      if (language === 'gr') {
+        await dialog.locator('.ok-button').click();
+      } else {
+        await app.page.keyboard.press('Escape');
+      }
       await dialog.waitFor({ state: 'detached' });
       await waitForText(device.locator('.state'), table['TRANSPONDER_INACTIVE']);
       await app.close();

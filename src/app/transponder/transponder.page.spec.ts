@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,13 +17,16 @@ import { CurrentUser } from '../shared/models/current-user';
 import { WebUserAccountRole } from '../shared/models/web-user-account-role';
 import { AccountService } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
+import { LoadingService } from '../shared/services/loading.service';
 import { NavService } from '../shared/services/nav.service';
 import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
 import { AddQrModal } from './dialogs/add-qr-modal';
 import { DeleteQrModal } from './dialogs/delete-qr-modal';
+import { SuspendQrModal } from './dialogs/suspend-qr-modal';
 import { SuspensionModal } from './dialogs/suspension-modal';
+import { TagActionModal } from './dialogs/tag-action-modal';
 import { TransponderPageModule } from './transponder.module';
 import { SlidingRow, TransponderPage } from './transponder.page';
 import { aTag, aUser } from './transponder.testing';
@@ -30,6 +34,8 @@ import { aTag, aUser } from './transponder.testing';
 const BASE = 'https://back.office/';
 const LIST = BASE + 'api/Account/GetTransponderVehicleWebUserInfo/5';
 const USERS = BASE + 'api/User/GetAccountUsers/5';
+const SUSPEND = BASE + 'api/Account/UpdateSuspendTag';
+const DELETE = BASE + 'api/Account/DeleteQrTransponder';
 const TAG = BASE + 'api/Account/GetTransponderInfo';
 const signedIn: CurrentUser = { UserId: '11', UserName: 'anna' };
 const categories = [{ Id: 2, Name: 'Κατηγορία 2', GroupName: '' }];
@@ -55,11 +61,16 @@ describe('TransponderPage', () => {
   let http: HttpTestingController;
   let role: WebUserAccountRole;
   let dialogRole: string;
-  const opened: {
+  type DialogOptions = {
     component: unknown;
     componentProps: Record<string, unknown>;
     htmlAttributes?: Record<string, string>;
-  }[] = [];
+  };
+  const opened: DialogOptions[] = [];
+  /** How an opened dialog ends: by default at once, with `dialogRole`. */
+  let closing: (options: DialogOptions) => Promise<{ role?: string }>;
+  /** Ends the dialog that `closing` holds open, with the role the closer gives. */
+  let closeDialog: ((role?: string) => void) | undefined;
   const row: SlidingRow = { close: vi.fn(async () => true) };
 
   function setUp(asRole: WebUserAccountRole): void {
@@ -83,15 +94,21 @@ describe('TransponderPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: vi.fn(async (options: (typeof opened)[number]) => {
+            create: vi.fn(async (options: DialogOptions) => {
               opened.push(options);
               return {
                 present: async () => undefined,
-                onWillDismiss: async () => ({ role: dialogRole }),
+                onWillDismiss: () => closing(options),
               };
+            }),
+            // What a dialog's own buttons call.
+            dismiss: vi.fn(async (_data: unknown, closedAs?: string) => {
+              closeDialog?.(closedAs);
+              return true;
             }),
           },
         },
+        { provide: LoadingService, useValue: { show: () => ({ dismiss: async () => undefined }) } },
       ],
     });
     TestBed.inject(EndpointProxy).setEndpoint(BASE);
@@ -126,6 +143,8 @@ describe('TransponderPage', () => {
   beforeEach(() => {
     opened.length = 0;
     dialogRole = 'cancel';
+    closing = async () => ({ role: dialogRole });
+    closeDialog = undefined;
     vi.mocked(row.close).mockClear();
   });
 
@@ -296,5 +315,101 @@ describe('TransponderPage', () => {
     expect(TestBed.inject(NavService).getTagId()).toBe('88000200');
     http.expectOne(LIST).flush([suspendedQr, ownQr]);
     http.expectOne(USERS).flush([]);
+  });
+
+  describe('after a dialog of the suspend family closes', () => {
+    let dialog: ComponentFixture<TagActionModal> | undefined;
+
+    /** The page's dialogs open for real, and stay open until the test closes them. */
+    function openDialogsForReal(): void {
+      dialog = undefined;
+      closing = (options) =>
+        new Promise((resolve) => {
+          closeDialog = (closedAs) => resolve({ role: closedAs });
+          dialog = TestBed.createComponent(options.component as Type<TagActionModal>);
+          Object.assign(dialog.componentInstance, options.componentProps);
+          dialog.componentInstance.ionViewWillEnter();
+          dialog.detectChanges();
+        });
+    }
+
+    async function shownDialog(): Promise<ComponentFixture<TagActionModal>> {
+      await vi.waitFor(() => expect(dialog).toBeDefined());
+      return dialog!;
+    }
+
+    function tap(fixture: ComponentFixture<unknown>, selector: string): void {
+      fixture.detectChanges();
+      fixture.nativeElement.querySelector(selector).click();
+    }
+
+    // The kit closes a dialog by a swipe with "gesture", by the backdrop or Escape with "backdrop".
+    const SUCCESS = 'the success view';
+    const QUESTION = 'the question';
+    it.each([
+      ['a swipe', SUCCESS, true, { kit: 'gesture' }],
+      ['the backdrop or Escape', SUCCESS, true, { kit: 'backdrop' }],
+      ['the close button', SUCCESS, true, { button: '.close-button' }],
+      ['OK', SUCCESS, true, { button: '.ok-button' }],
+      ['a swipe', QUESTION, false, { kit: 'gesture' }],
+      ['the backdrop or Escape', QUESTION, false, { kit: 'backdrop' }],
+      ['the close button', QUESTION, false, { button: '.close-button' }],
+      ['CANCEL', QUESTION, false, { button: '.cancel-button' }],
+    ] as [string, string, boolean, { kit?: string; button?: string }][])(
+      'closed by %s from %s, reloads the list: %s',
+      async (_way, view, reloads, way) => {
+        const succeed = view === SUCCESS;
+        setUp(WebUserAccountRole.Simple);
+        openDialogsForReal();
+        enterWith([device]);
+        const done = page.suspendCardTransponder(row, page['transponders']()![0]);
+        const shown = await shownDialog();
+        if (succeed) {
+          tap(shown, '.confirm-button');
+          http.expectOne(SUSPEND).flush(true);
+        }
+        if (way.button) {
+          tap(shown, way.button);
+        } else {
+          closeDialog!(way.kit);
+        }
+        await done;
+        if (!reloads) {
+          http.expectNone(LIST);
+          return;
+        }
+        http.expectOne(LIST).flush([lostDevice]);
+        http.expectOne(USERS).flush([]);
+        expect(rows()[0].querySelector('.state')?.textContent?.trim()).toBe('TRANSPONDER_INACTIVE');
+      },
+    );
+
+    it.each([
+      ['QR suspension', SuspendQrModal, SUSPEND, false],
+      ['QR deletion', DeleteQrModal, DELETE, true],
+    ])(
+      'loads the list again after the %s dialog is swiped away from its success view',
+      async (_case, type, path, asksTag) => {
+        setUp(WebUserAccountRole.PrimaryAdminPrivileges);
+        openDialogsForReal();
+        enterWith([suspendedQr, ownQr]);
+        const tag = page['transponders']()![1];
+        const done =
+          type === SuspendQrModal
+            ? page.suspendQrTransponder(row, tag)
+            : page.deleteQrTransponder(row, tag);
+        const shown = await shownDialog();
+        expect(shown.componentInstance).toBeInstanceOf(type);
+        tap(shown, '.confirm-button');
+        http.expectOne(path).flush(true);
+        closeDialog!('gesture');
+        await done;
+        http.expectOne(LIST).flush([suspendedQr]);
+        http.expectOne(USERS).flush([]);
+        if (asksTag) {
+          http.expectOne(TAG).flush(null);
+        }
+      },
+    );
   });
 });

@@ -44,8 +44,8 @@ export interface SlidingRow {
 
 /**
  * The transponders, cards and QR transponders of the active account, with the actions the
- * user's role allows. Each confirmed dialog reloads the list (and with it the users), so the
- * add button and the slide actions always follow the back office's state.
+ * user's role allows. Each dialog whose action was done reloads the list (and with it the users),
+ * however it is closed, so the add button and the slide actions always follow the back office.
  *
  * Answers for another account than the one shown are dropped: a list must never be shown, or
  * acted on, under the wrong account.
@@ -233,7 +233,7 @@ export class TransponderPage {
   async suspendCardTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     if (
-      await this.openDialog(SuspensionModal, 'SUSPEND', {
+      await this.openTagAction(SuspensionModal, 'SUSPEND', {
         transponder: tag,
         accountId: this.accountId,
       })
@@ -245,7 +245,7 @@ export class TransponderPage {
   async suspendQrTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     if (
-      await this.openDialog(SuspendQrModal, 'SUSPEND_QR_LONG', {
+      await this.openTagAction(SuspendQrModal, 'SUSPEND_QR_LONG', {
         transponder: tag,
         accountId: this.accountId,
       })
@@ -257,7 +257,7 @@ export class TransponderPage {
   async deleteQrTransponder(row: SlidingRow, tag: TransponderWebUserInfo): Promise<void> {
     await row.close();
     const selectedUser = this.users().find((user) => user.UserName === tag.UserName);
-    const confirmed = await this.openDialog(DeleteQrModal, 'DELETE_QR', {
+    const confirmed = await this.openTagAction(DeleteQrModal, 'DELETE_QR', {
       transponder: tag,
       accountId: this.accountId,
       selectedUser,
@@ -315,6 +315,24 @@ export class TransponderPage {
     const loading = this.loading;
     this.loading = undefined;
     await loading?.dismiss();
+  }
+
+  /**
+   * Opens a suspension or deletion dialog and resolves true once its action is done, however the
+   * dialog is closed afterwards: from its success view a swipe, the backdrop or Escape give no
+   * role, yet the back office has changed the transponder and the list must show it.
+   */
+  private async openTagAction(
+    component: Type<unknown>,
+    titleKey: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<boolean> {
+    let done = false;
+    const confirmed = await this.openDialog(component, titleKey, {
+      ...componentProps,
+      actionDone: () => (done = true),
+    });
+    return confirmed || done;
   }
 
   /** Opens a dialog, named for screen readers by its title, and resolves true on a confirm. */

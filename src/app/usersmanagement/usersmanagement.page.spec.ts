@@ -257,6 +257,38 @@ describe('UsersManagementPage', () => {
     expect(page.users().map((entry) => entry.UserId)).toEqual([12, 13]);
   });
 
+  it('keeps a removed row out of a list that was asked for before the removal', () => {
+    page.changeWebUserAccountAssociationRole(editTo(12, { WebUserAccountRole: 'A' }));
+    http.expectOne(UPDATE).flush(true);
+    const askedBefore = http.expectOne(USERS);
+    page.deassociate(row, user(13));
+    http.expectOne(UPDATE).flush(true);
+    expect(page.users().map((entry) => entry.UserId)).toEqual([11, 12]);
+
+    askedBefore.flush(structuredClone(ANSWER));
+    expect(page.users().map((entry) => entry.UserId)).toEqual([11, 12]);
+    expect(page.spinner()).toBe(true);
+    const askedAfter = http.expectOne(USERS);
+    askedAfter.flush([ANSWER[0], { ...ANSWER[1], WebUserAccountRole: 'A' }]);
+    expect(page.spinner()).toBe(false);
+    expect(page.users().map((entry) => entry.UserId)).toEqual([11, 12]);
+    expect(rowText(1, '.user-usage')).toBe('WEB_USAGE: Standard with Admin Privileges');
+  });
+
+  it('fills the list only from the newest load when two answer out of order', () => {
+    page.changeWebUserAccountAssociationRole(editTo(12, { WebUserAccountRole: 'A' }));
+    http.expectOne(UPDATE).flush(true);
+    const older = http.expectOne(USERS);
+    page.changeWebUserAccountAssociationRole(editTo(12, { WebUserAccountStatus: 'S' }));
+    http.expectOne(UPDATE).flush(true);
+    const newer = http.expectOne(USERS);
+    newer.flush([ANSWER[0], { ...ANSWER[1], WebUserAccountRole: 'A', WebUserAccountStatus: 'S' }]);
+    older.flush(structuredClone(ANSWER));
+    fixture.detectChanges();
+    expect(page.users().map((entry) => entry.UserId)).toEqual([11, 12]);
+    expect(rowText(1, '.user-linking')).toBe('WEB_USER_ACCOUNT_STATUS: Suspended');
+  });
+
   it('keeps the row when the removal is refused', () => {
     page.deassociate(row, user(13));
     http.expectOne(UPDATE).flush(false);

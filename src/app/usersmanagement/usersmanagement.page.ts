@@ -39,6 +39,9 @@ export interface SlidingRow {
  * An edit works on a copy of the row, shown in its place while the panel is open: a cancelled,
  * refused or failed save drops the copy, so the row shows again what the back office last said;
  * an accepted one takes the copy into the list before the list is asked for again.
+ *
+ * Only the newest load fills the list, and a removal made while a load runs asks again: that
+ * load was asked before the back office dropped the link, so its answer still holds the row.
  */
 @Component({
   selector: 'page-users-management',
@@ -64,6 +67,8 @@ export class UsersManagementPage implements OnInit {
   userStatusOptions: NameIdOption[] = [];
   userRoleOptions: NameIdOption[] = [];
   loading?: LoadingHandle;
+  private listLoads = 0;
+  private loadRunning = false;
 
   // Kept for the layouts with an edit mode; this screen edits row by row.
   inputsDisabled = true;
@@ -106,9 +111,17 @@ export class UsersManagementPage implements OnInit {
     if (this.accountId == null) {
       return;
     }
+    const load = ++this.listLoads;
+    this.loadRunning = true;
     this.spinner.set(true);
+    // Each call is a request of its own: nothing is shared with a load asked earlier.
     this.userService.getAccountUsers(this.accountId).subscribe({
       next: (users) => {
+        // Only the newest load may fill the list: an older answer may predate an action.
+        if (load !== this.listLoads) {
+          return;
+        }
+        this.loadRunning = false;
         this.spinner.set(false);
         this.users.set(
           (users ?? []).map((user) => ({
@@ -117,7 +130,12 @@ export class UsersManagementPage implements OnInit {
           })),
         );
       },
-      error: () => this.spinner.set(false),
+      error: () => {
+        if (load === this.listLoads) {
+          this.loadRunning = false;
+          this.spinner.set(false);
+        }
+      },
     });
   }
 
@@ -242,6 +260,10 @@ export class UsersManagementPage implements OnInit {
           this.editing.set(undefined);
         }
         this.users.update((users) => users.filter((entry) => entry.UserId !== user.UserId));
+        // A load still running was asked before the removal and would bring the row back.
+        if (this.loadRunning) {
+          this.getAccountUsers();
+        }
       },
       error: () => this.dismissLoading(),
     });

@@ -3,9 +3,11 @@ import { Directive, inject, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, person } from 'ionicons/icons';
+import { close, person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import checkmarkCircleSvg from '../../../../node_modules/ionicons/dist/svg/checkmark-circle.svg';
+import { screenIcon } from '../../shared/icons/screen-icon';
 import { AlertMobileService } from '../../shared/alerts/alert-mobile.service';
 import { TransponderWebUserInfo } from '../../shared/models/account';
 import { CurrentUser } from '../../shared/models/current-user';
@@ -49,6 +51,11 @@ export abstract class TagActionModal {
 
   @Input() transponder?: TransponderWebUserInfo;
   @Input() accountId?: number;
+  /**
+   * Told once the action is done: a swipe or a tap on the backdrop closes the dialog without a
+   * role, and the opener must still learn that the back office has changed the transponder.
+   */
+  @Input() actionDone?: () => void;
 
   abstract readonly texts: TagActionTexts;
   readonly Designation = Designation;
@@ -58,7 +65,8 @@ export abstract class TagActionModal {
   private loading?: LoadingHandle;
 
   constructor() {
-    addIcons({ close, person, 'checkmark-circle': checkmarkCircle });
+    // The same icon data as the transponder page's: the kit warns when one name gets two.
+    addIcons({ close, person, 'checkmark-circle': screenIcon(checkmarkCircleSvg) });
   }
 
   ionViewWillEnter(): void {
@@ -94,6 +102,7 @@ export abstract class TagActionModal {
         this.dateSuspended.set(formatDate(new Date(), DATE_TIME_FORMAT, 'en'));
         if (this.isSuccess(answer)) {
           this.succeeded.set(true);
+          this.actionDone?.();
         } else {
           void this.alerts.errorTranslate(this.texts.refused);
         }
