@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { AppPage, BrowserSuite } from './support/harness.js';
+import { AppPage, BrowserSuite, screenshotDir } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
 
 let suite: BrowserSuite;
 before(async () => {
-  suite = await BrowserSuite.start();
+  // Off the phone the payment goes on in a window of its own: test it as a person's browser,
+  // whose pop-up blocker refuses a window that is not opened within a tap.
+  suite = await BrowserSuite.start({ popupBlocker: true });
 });
 after(async () => {
   await suite.stop();
@@ -55,6 +58,11 @@ function visible(app: AppPage, selector: string): Locator {
 /** Step 1 with the amount typed and the new card chosen, up to step 2. */
 async function stepOne(app: AppPage, language: string, amount = '20'): Promise<void> {
   await app.navigateInApp('/paymenthome');
+  await toStepTwo(app, language, amount);
+}
+
+/** On step 1: the amount typed, the new card chosen and NEXT_STEP. */
+async function toStepTwo(app: AppPage, language: string, amount = '20'): Promise<void> {
   const step1 = visible(app, 'app-paymenthome');
   await step1.locator('.card-choice').first().waitFor();
   await step1.locator('ion-radio').first().waitFor();
@@ -284,6 +292,12 @@ describe('payment', () => {
         await question.waitFor({ state: 'detached' });
         assert.equal(accepted.length, 1, 'cancel prepares nothing');
 
+        // Back to step 1 and on to a new step 2: the outcome is still open there.
+        await step2.locator('.back-button').click();
+        await app.page.waitForURL((url) => url.pathname === '/paymenthome');
+        await toStepTwo(app, `${language}-unknown-again`);
+        await step2.locator('.amount-value').waitFor();
+        await terms.click();
         await step2.locator('ion-button.submit-button').click();
         await question.waitFor();
         const popup = app.context.waitForEvent('page');
@@ -296,6 +310,58 @@ describe('payment', () => {
         assert.equal(await notFoundAlerts(), 1);
       } finally {
         await suite.control.settings({ accessTokenSeconds: 300 });
+      }
+      await app.close();
+    });
+  }
+
+  for (const language of ['gr', 'en'] as const) {
+    it(`reports a payment window the browser refuses, and opens it at the tap however late the order comes (${language})`, async () => {
+      const app = await openIn(language);
+      const refusedText =
+        language === 'en'
+          ? 'The payment window could not be opened. Allow pop-up windows for this site and tap Submit again.'
+          : 'Δεν ήταν δυνατό να ανοίξει το παράθυρο πληρωμής. Επιτρέψτε τα αναδυόμενα παράθυρα για αυτόν τον ιστότοπο και πατήστε ξανά Υποβολή.';
+      await signIn(app, 'admin');
+      await stepOne(app, `${language}-window`);
+      const step2 = visible(app, 'app-payment');
+      await step2.locator('.amount-value').waitFor();
+      await step2.locator('ion-checkbox[name="agreement"]').click();
+      const submit = step2.locator('ion-button.submit-button');
+
+      // A browser that refuses the window even within the tap.
+      await app.page.evaluate(() => {
+        const saved = window as unknown as { realOpen: typeof window.open };
+        saved.realOpen = window.open;
+        window.open = () => null;
+      });
+      await submit.click();
+      const alert = app.page.locator('ion-alert', { hasText: refusedText });
+      await alert.waitFor();
+      await app.page.waitForTimeout(500);
+      await app.screenshot(`payment-window-refused-${language}`);
+      const orders = (await suite.control.requests()).filter((r) =>
+        r.path.includes('api/alphaPaym/PrepAlphaPayment'),
+      );
+      assert.equal(orders.length, 0, 'no order without a window');
+      await alert.locator('button').last().click();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await submit.getAttribute('disabled'), null, 'SUBMIT stays usable');
+
+      if (language === 'gr') {
+        // The blocker refuses a window opened once a slow prepare answer has come; the one
+        // opened at the tap is there at once, with the waiting text until the form comes.
+        await app.page.evaluate(() => {
+          window.open = (window as unknown as { realOpen: typeof window.open }).realOpen;
+        });
+        await suite.control.fail({ path: 'api/alphaPaym/PrepAlphaPayment', delayMs: 6000 });
+        const popup = app.context.waitForEvent('page', { timeout: 3000 });
+        await submit.click();
+        const payWindow = await popup;
+        await payWindow.locator('p', { hasText: 'Συναλλαγή σε εξέλιξη...' }).waitFor();
+        await payWindow.screenshot({ path: join(screenshotDir, 'payment-window-waiting-gr.png') });
+        await payWindow.locator('input[type="submit"]').waitFor({ timeout: 15000 });
+        await payWindow.close();
       }
       await app.close();
     });

@@ -14,6 +14,11 @@ export const screenshotDir = join(repoRoot, 'test-results', 'screenshots');
 export interface SuiteOptions {
   /** Which build the back office serves: the shipped one unless a test needs the test routes. */
   build?: 'production' | 'test';
+  /**
+   * Keeps chromium's pop-up blocker on, as in the browser a person uses: a window opened
+   * outside a tap is refused. Automation turns it off unless told.
+   */
+  popupBlocker?: boolean;
 }
 
 export interface OpenOptions {
@@ -54,7 +59,12 @@ export class BrowserSuite {
     });
     let browser: Browser;
     try {
-      browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+      browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: CHROMIUM_ARGS,
+        ignoreDefaultArgs: options.popupBlocker ? ['--disable-popup-blocking'] : [],
+      });
     } catch (error) {
       await server.close();
       throw error;

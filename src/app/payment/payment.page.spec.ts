@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -23,16 +23,19 @@ import { LoadingService } from '../shared/services/loading.service';
 import { LogService } from '../shared/services/log.service';
 import { NavService } from '../shared/services/nav.service';
 import { ReCaptchaService } from '../shared/services/recaptcha.service';
+import { SessionEpoch } from '../shared/services/session-epoch';
 import { UtilsService } from '../shared/services/utils.service';
 import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
+import { PaymentOutcome } from './payment-outcome';
 import { prepared } from './payment.testing';
 import { PaymentPageModule } from './payment.module';
 import { PaymentPage } from './payment.page';
 
 const BASE = 'https://back.office/';
 const PAY = BASE + 'api/alphaPaym/';
+const PREPARE = PAY + 'PrepAlphaPayment';
 const RETURN = BASE + 'api/alphaPaym/MobBankResponse?outcome=confirm';
 const WAITING = 'data:text/html;base64,PGh0bWw+';
 const NOT_FOUND = { Message: 'API_WARN_TRANSACTION_NOT_FOUND' };
@@ -80,11 +83,21 @@ describe('PaymentPage', () => {
   const modals = fakeModalController(() => ({ role: modalRole }));
   /** The button the payer takes in the question before another order. */
   let questionRole = 'confirm';
+  interface QuestionButton {
+    role?: string;
+    handler?: () => unknown;
+  }
   const questions = {
-    create: vi.fn(async (options: { message?: string }) => ({
+    create: vi.fn(async (options: { message?: string; buttons?: QuestionButton[] }) => ({
       options,
       present: async () => undefined,
-      onDidDismiss: async () => ({ role: questionRole }),
+      onDidDismiss: async () => {
+        // As the kit does on a tap: the button's handler runs, the cancel button's excepted.
+        if (questionRole !== 'cancel') {
+          options.buttons?.find((button) => button.role === questionRole)?.handler?.();
+        }
+        return { role: questionRole };
+      },
     })),
   };
 
@@ -169,6 +182,15 @@ describe('PaymentPage', () => {
     };
   const agreed = () => state().agreementChecked();
   const submitDisabled = () => state().submitDisabled();
+  const epoch = () => TestBed.inject(SessionEpoch);
+
+  /** The payer leaves step 2 (the page is gone), takes step 1 again and comes back to a new one. */
+  function comeBack(): void {
+    fixture.destroy();
+    fixture = TestBed.createComponent(PaymentPage);
+    page = fixture.componentInstance;
+    enter(handOver());
+  }
 
   function accept(): void {
     state().agreementChecked.set(true);
@@ -193,6 +215,15 @@ describe('PaymentPage', () => {
     for (let turn = 0; turn < 20; turn++) {
       await Promise.resolve();
     }
+  }
+
+  /** Terms ticked and SUBMIT, and the payer cancels the question that may come: no order. */
+  async function tapSubmitAndCancel(): Promise<void> {
+    questionRole = 'cancel';
+    accept();
+    page.prepareAlphaBankRequest();
+    await settle();
+    http.expectNone(PREPARE);
   }
 
   async function answerReceipts(answers: object[]): Promise<number> {
@@ -317,6 +348,23 @@ describe('PaymentPage', () => {
       expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
     });
 
+    it.each([
+      ['swiped away', 'gesture', false],
+      ['closed by the backdrop or the Escape key', 'backdrop', false],
+      ['closed by its OK button', 'confirm', true],
+    ])('clears the terms after a receipt %s', async (_c, role, home) => {
+      modalRole = role;
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      enter();
+      (await submitAndOpen()).emit('loadstop', RETURN);
+      await answerReceipts([RECEIPT]);
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(agreed()).toBe(false);
+      expect(submitDisabled()).toBe(true);
+      expect(navigate.mock.calls.some(([url]) => url === '/home')).toBe(home);
+    });
+
     it('gives up after seven not-found answers, and a second order counts its own', async () => {
       enter();
       (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
@@ -370,34 +418,35 @@ describe('PaymentPage', () => {
       expect(questions.create).not.toHaveBeenCalled();
     });
 
-    describe('an order whose outcome is not known', () => {
-      const endings: [string, (browser: FakeInAppBrowserRef) => Promise<void>][] = [
-        [
-          'no receipt was found',
-          async (browser) => {
-            browser.emit('loadstop', RETURN);
-            await answerReceipts(Array(7).fill(NOT_FOUND));
-          },
-        ],
-        [
-          'the receipt request failed',
-          async (browser) => {
-            browser.emit('loadstop', RETURN);
-            await vi.advanceTimersByTimeAsync(4000);
-            http
-              .expectOne(PAY + 'GetTxnReceipt')
-              .flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
-          },
-        ],
-        [
-          'the browser was closed at the bank',
-          async (browser) => {
-            browser.emit('loadstop', 'https://bank.example/pay');
-            browser.exitBrowser();
-          },
-        ],
-      ];
+    /** The ways an order ends without a known outcome. */
+    const endings: [string, (browser: FakeInAppBrowserRef) => Promise<void>][] = [
+      [
+        'no receipt was found',
+        async (browser) => {
+          browser.emit('loadstop', RETURN);
+          await answerReceipts(Array(7).fill(NOT_FOUND));
+        },
+      ],
+      [
+        'the receipt request failed',
+        async (browser) => {
+          browser.emit('loadstop', RETURN);
+          await vi.advanceTimersByTimeAsync(4000);
+          http
+            .expectOne(PAY + 'GetTxnReceipt')
+            .flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
+        },
+      ],
+      [
+        'the browser was closed at the bank',
+        async (browser) => {
+          browser.emit('loadstop', 'https://bank.example/pay');
+          browser.exitBrowser();
+        },
+      ],
+    ];
 
+    describe('an order whose outcome is not known', () => {
       it.each(endings)(
         'when %s clears the terms and asks before another order',
         async (_c, end) => {
@@ -406,16 +455,12 @@ describe('PaymentPage', () => {
           expect(agreed()).toBe(false);
           expect(submitDisabled()).toBe(true);
 
-          questionRole = 'cancel';
-          accept();
-          page.prepareAlphaBankRequest();
-          await settle();
+          await tapSubmitAndCancel();
           expect(questions.create).toHaveBeenCalledTimes(1);
           expect(questions.create.mock.calls[0][0]).toMatchObject({
             message: 'May still be processed',
             buttons: [{ role: 'cancel' }, { role: 'confirm' }],
           });
-          http.expectNone(PAY + 'PrepAlphaPayment');
 
           questionRole = 'confirm';
           page.prepareAlphaBankRequest();
@@ -426,6 +471,48 @@ describe('PaymentPage', () => {
           expect(browsers.opened).toHaveLength(2);
         },
       );
+    });
+
+    describe('across visits of step 2', () => {
+      it.each(endings)(
+        'when %s, every later visit asks before an order until a receipt is found',
+        async (_c, end) => {
+          enter();
+          await end(await submitAndOpen('KQ1'));
+          comeBack();
+          await tapSubmitAndCancel();
+          expect(questions.create).toHaveBeenCalledTimes(1);
+
+          questionRole = 'confirm';
+          (await submitAndOpen('KQ2')).emit('loadstop', RETURN);
+          expect(questions.create).toHaveBeenCalledTimes(2);
+          await answerReceipts([RECEIPT]);
+          comeBack();
+          await submitAndOpen('KQ3');
+          expect(questions.create).toHaveBeenCalledTimes(2);
+        },
+      );
+
+      it('a payer who leaves while the receipt is asked for is asked on the next visit', async () => {
+        enter();
+        (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
+        comeBack();
+        await tapSubmitAndCancel();
+        expect(questions.create).toHaveBeenCalledTimes(1);
+      });
+
+      it('a logout forgets it, also when the old order answers after the logout', async () => {
+        enter();
+        (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
+        await vi.advanceTimersByTimeAsync(4000);
+        const late = http.expectOne(PAY + 'GetTxnReceipt');
+        TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+        epoch().advance();
+        late.flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
+        comeBack();
+        await submitAndOpen('KQ2');
+        expect(questions.create).not.toHaveBeenCalled();
+      });
     });
 
     it('after "Transaction not found" one tap prepares one order and the outcome one alert', async () => {
@@ -467,26 +554,94 @@ describe('PaymentPage', () => {
         };
         open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
         enter();
-        accept();
-        page.prepareAlphaBankRequest();
-        http.expectOne(PAY + 'PrepAlphaPayment').flush(prepared({ OrderId: 'KQ9' }));
       });
 
       afterEach(() => open.mockRestore());
 
-      function form(): HTMLFormElement {
-        return opened.document.querySelector('form#myForm') as HTMLFormElement;
+      function form(): HTMLFormElement | null {
+        return opened.document.querySelector('form#myForm');
       }
 
+      /** SUBMIT and the prepare answer. */
+      function submitOffPhone(): void {
+        accept();
+        page.prepareAlphaBankRequest();
+        http.expectOne(PREPARE).flush(prepared({ OrderId: 'KQ9' }));
+      }
+
+      it.each([
+        ['SUBMIT', false],
+        ['Continue in the question before another order', true],
+      ])(
+        'opens the window within the tap of %s and writes the form once prepared',
+        async (_c, asked) => {
+          if (asked) {
+            TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+          }
+          accept();
+          page.prepareAlphaBankRequest();
+          await settle();
+          expect(questions.create).toHaveBeenCalledTimes(asked ? 1 : 0);
+          const request = http.expectOne(PREPARE);
+          expect(open).toHaveBeenCalledTimes(1);
+          expect(opened.document.body.textContent).toBe('In progress');
+          expect(opened.opener).toBeNull();
+          request.flush(prepared({ OrderId: 'KQ9' }));
+          expect(open).toHaveBeenCalledTimes(1);
+          expect(form()?.action).toBe('https://bank.example/pay');
+        },
+      );
+
+      it('reports a refused window and prepares no order, with SUBMIT still usable', () => {
+        open.mockReturnValue(null);
+        accept();
+        page.prepareAlphaBankRequest();
+        http.expectNone(PREPARE);
+        expect(alerts.errorTranslate).toHaveBeenCalledWith('PAYMENT_WINDOW_BLOCKED');
+        expect(submitDisabled()).toBe(false);
+        open.mockReturnValue(opened as unknown as Window);
+        submitOffPhone();
+        expect(form()).not.toBeNull();
+      });
+
+      it.each([
+        [
+          'the prepare request fails',
+          (request: TestRequest) =>
+            request.flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' }),
+        ],
+        [
+          'the answer has no usable bank address',
+          (request: TestRequest) => request.flush(prepared({ PostUrl: 'javascript:alert(1)' })),
+        ],
+        [
+          'the payer has left step 2',
+          (request: TestRequest) => {
+            fixture.destroy();
+            request.flush(prepared());
+          },
+        ],
+      ])('closes the waiting window when %s', (_c, answer) => {
+        accept();
+        page.prepareAlphaBankRequest();
+        const request = http.expectOne(PREPARE);
+        expect(opened.close).not.toHaveBeenCalled();
+        answer(request);
+        expect(opened.close).toHaveBeenCalled();
+        expect(form()).toBeNull();
+      });
+
       it('writes the form with a submit button into a window the bank cannot steer', () => {
+        submitOffPhone();
         expect(browsers.opened).toHaveLength(0);
-        expect(form().action).toBe('https://bank.example/pay');
-        expect(new FormData(form()).get('orderDesc')).toBe(prepared().OrderDescription);
-        expect(form().lastElementChild?.getAttribute('type')).toBe('submit');
+        expect(form()!.action).toBe('https://bank.example/pay');
+        expect(new FormData(form()!).get('orderDesc')).toBe(prepared().OrderDescription);
+        expect(form()!.lastElementChild?.getAttribute('type')).toBe('submit');
         expect(opened.opener).toBeNull();
       });
 
       it('asks for the receipt once the window is back on the return page, and keeps its overlay', async () => {
+        submitOffPhone();
         await vi.advanceTimersByTimeAsync(400);
         opened.location.href = RETURN.replace('?', ';jsessionid=1?');
         await vi.advanceTimersByTimeAsync(1100);
@@ -502,8 +657,9 @@ describe('PaymentPage', () => {
         ['before the form was sent', false, true],
         ['after the form was sent', true, false],
       ])('asks for nothing when the window is closed %s', async (_c, sent, agreedAfter) => {
+        submitOffPhone();
         if (sent) {
-          form().dispatchEvent(new Event('submit'));
+          form()!.dispatchEvent(new Event('submit'));
         }
         await vi.advanceTimersByTimeAsync(2000);
         // A bank page that cuts the tie to its opener reads as closed while the payer is there.

@@ -16,6 +16,7 @@ import {
 import { getCardDescription, NEW_CARD_ID } from '../shared/services/bank-card';
 import { formatEuroAmount } from '../shared/services/balance-format';
 import type { LoadingHandle } from '../shared/services/loading.service';
+import { SessionEpoch } from '../shared/services/session-epoch';
 import { BankHandOff, originsOf } from './bank-hand-off';
 import { FormWindowHandOff } from './form-window';
 import {
@@ -29,6 +30,7 @@ import {
   WAITING_PAGE_URL,
   writeBankForm,
 } from './bank-form';
+import { PaymentOutcome } from './payment-outcome';
 import { ReceiptModal } from './receipt.modal';
 import {
   AccountService,
@@ -53,10 +55,14 @@ const LOADING_LIMIT_MS = 30000;
  * and the receipt is asked for until the bank's result has reached the back office.
  *
  * One order at a time: SUBMIT stays off while the order is prepared, while its hand-off is open
- * and while its receipt is asked for, so a second tap can never pay twice. When an order ends
- * without a known outcome (no receipt found, the receipt request failed, the browser closed
- * after the form went to the bank), the money may still move: the terms box is cleared and the
- * next SUBMIT of the visit asks before it prepares another order.
+ * and while its receipt is asked for, so a second tap can never pay twice. After each order the
+ * terms box is cleared, so another payment takes a new tick. When an order ends without a known
+ * outcome (no receipt found, the receipt request failed, the browser closed after the form went
+ * to the bank, the payer left with the order under way), the money may still move: every later
+ * SUBMIT of the session asks before it prepares another order.
+ *
+ * Off the phone the bank's form goes into a window of its own, opened within the payer's tap:
+ * a browser refuses a window that a page opens later, as it would once the prepare answer came.
  */
 @Component({
   selector: 'app-payment',
@@ -80,6 +86,8 @@ export class PaymentPage implements OnDestroy {
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly alertController = inject(AlertController);
+  private readonly outcome = inject(PaymentOutcome);
+  private readonly epoch = inject(SessionEpoch);
 
   protected readonly paymentHomeData = signal<PaymentHomeData | undefined>(undefined);
   protected readonly account = signal<Account | undefined>(undefined);
@@ -93,10 +101,9 @@ export class PaymentPage implements OnDestroy {
   protected readonly submitDisabled = computed(
     () => !this.agreementChecked() || this.requesting() || this.orderOpen() || this.confirming(),
   );
-  /** An earlier order of this visit ended without a known outcome. */
-  private outcomeUnknown = false;
-  /** The hand-over record of this visit: a new one from step 1 starts a new visit. */
-  private visitRecord?: PaymentHomeData;
+  /** The session in which the order under way was prepared. */
+  private orderSession = this.epoch.current;
+  private destroyed = false;
 
   langOption = '';
   lang = 'el';
@@ -129,10 +136,6 @@ export class PaymentPage implements OnDestroy {
       void this.router.navigateByUrl('/paymenthome');
       return;
     }
-    if (held !== this.visitRecord) {
-      this.visitRecord = held;
-      this.outcomeUnknown = false;
-    }
     held.customAmount = parseFloat(String(held.customAmount));
     this.paymentHomeData.set({ ...held });
     this.langOption = this.translate.getFallbackLang() ?? '';
@@ -155,6 +158,11 @@ export class PaymentPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.orderOpen()) {
+      // The payer left with the order under way: its outcome will not be known here.
+      this.outcome.leaveOpen(this.orderSession);
+    }
     clearTimeout(this.receiptTimer);
     this.formWindow?.stop();
     clearTimeout(this.formWindowTimer);
@@ -207,14 +215,14 @@ export class PaymentPage implements OnDestroy {
     if (!data || !account || this.submitDisabled()) {
       return;
     }
-    if (this.outcomeUnknown) {
+    if (this.outcome.isOpen) {
       void this.confirmAnotherOrder(data, account);
       return;
     }
-    this.sendOrder(data, account);
+    this.startOrder(data, account);
   }
 
-  /** Only "continue" prepares another order; the question shows once per tap. */
+  /** Only "continue" prepares another order, within its own tap; the question shows once per tap. */
   private async confirmAnotherOrder(data: PaymentHomeData, account: Account): Promise<void> {
     this.confirming.set(true);
     let alert: HTMLIonAlertElement;
@@ -228,7 +236,11 @@ export class PaymentPage implements OnDestroy {
         message: texts['PAYMENT_OUTCOME_UNKNOWN'],
         buttons: [
           { text: texts['CANCEL'], role: 'cancel' },
-          { text: texts['CONTINUE_PAYMENT'], role: 'confirm' },
+          {
+            text: texts['CONTINUE_PAYMENT'],
+            role: 'confirm',
+            handler: () => this.startOrder(data, account),
+          },
         ],
       });
       await alert.present();
@@ -236,15 +248,27 @@ export class PaymentPage implements OnDestroy {
       this.confirming.set(false);
       return;
     }
-    const { role } = await alert.onDidDismiss();
+    await alert.onDidDismiss();
     this.confirming.set(false);
-    if (role === 'confirm' && !this.submitDisabled()) {
-      this.outcomeUnknown = false;
-      this.sendOrder(data, account);
-    }
   }
 
-  private sendOrder(data: PaymentHomeData, account: Account): void {
+  /** Runs within the payer's tap: off the phone the payment window opens now or not at all. */
+  private startOrder(data: PaymentHomeData, account: Account): void {
+    if (!this.agreementChecked() || this.requesting() || this.orderOpen()) {
+      return;
+    }
+    let payWindow: Window | undefined;
+    if (!this.nav.deviceIsMobile()) {
+      payWindow = this.openPaymentWindow() ?? undefined;
+      if (!payWindow) {
+        this.paymentWindowRefused();
+        return;
+      }
+    }
+    this.sendOrder(data, account, payWindow);
+  }
+
+  private sendOrder(data: PaymentHomeData, account: Account, payWindow?: Window): void {
     const request = buildPaymentRequest({
       data,
       account,
@@ -252,14 +276,34 @@ export class PaymentPage implements OnDestroy {
       lang: this.lang,
       countries: this.globals.countries,
     });
+    const session = this.epoch.current;
+    this.orderSession = session;
     this.requesting.set(true);
     this.payments.prepareAlphaBankPayment(request).subscribe({
       next: (prepared) => {
         this.requesting.set(false);
-        this.openInAppBrowser(prepared);
+        if (this.outlived(session)) {
+          payWindow?.close();
+          return;
+        }
+        this.openInAppBrowser(prepared, payWindow);
       },
-      error: () => this.requesting.set(false),
+      error: () => {
+        this.requesting.set(false);
+        payWindow?.close();
+      },
     });
+  }
+
+  /** The page or the session of an order has ended: its late answers change nothing. */
+  private outlived(session: number): boolean {
+    return this.destroyed || !this.epoch.isCurrent(session);
+  }
+
+  /** An order that outlived its page or session ends quietly. */
+  private dropOrder(): void {
+    this.orderOpen.set(false);
+    this.dismissLoading();
   }
 
   /** No caller in this edition. Its two button keys have no text in either table. */
@@ -283,9 +327,11 @@ export class PaymentPage implements OnDestroy {
     this.prepareAlphaBankRequest();
   }
 
-  openInAppBrowser(prepared: PreparedAlphaBankPayment): void {
+  /** `payWindow`: off the phone, the window opened at the tap; without it one is opened now. */
+  openInAppBrowser(prepared: PreparedAlphaBankPayment, payWindow?: Window): void {
     const action = bankAction(prepared?.PostUrl, this.payments.endpointUrl);
     if (!action) {
+      payWindow?.close();
       void this.alerts.errorTranslate('PAYMENT_SERVICE_UNAVAILABLE');
       return;
     }
@@ -298,14 +344,19 @@ export class PaymentPage implements OnDestroy {
     if (this.nav.deviceIsMobile()) {
       this.handOffOnPhone(prepared, action, fields, returnOrigins);
     } else {
-      this.writeFormWindow(action, fields, prepared.OrderId, returnOrigins);
+      const opened = payWindow ?? this.openPaymentWindow();
+      if (opened) {
+        this.writeFormWindow(opened, action, fields, prepared.OrderId, returnOrigins);
+      } else {
+        this.paymentWindowRefused();
+      }
     }
   }
 
   /** The order's outcome cannot be known here: warn before the next one. */
   private orderOutcomeUnknown(): void {
     this.orderOpen.set(false);
-    this.outcomeUnknown = true;
+    this.outcome.leaveOpen(this.orderSession);
     this.agreementChecked.set(false);
   }
 
@@ -366,24 +417,46 @@ export class PaymentPage implements OnDestroy {
     );
   }
 
-  /** Off the phone: a window of its own with the form and a button that sends it. */
+  /**
+   * Off the phone, the window the form will go into, with a waiting text until then. A browser
+   * opens it only within the payer's tap; later it gives none.
+   */
+  private openPaymentWindow(): Window | null {
+    const opened = window.open('', '_blank');
+    if (!opened) {
+      return null;
+    }
+    // The bank's pages must not be able to steer the app's window.
+    opened.opener = null;
+    const doc = opened.document;
+    doc.title = this.translate.instant('PAYMENT');
+    const waiting = doc.createElement('p');
+    waiting.textContent = this.translate.instant('PLEASE_WAIT_BANK_SERVICE');
+    doc.body.replaceChildren(waiting);
+    return opened;
+  }
+
+  /** Nothing was prepared: the payer can allow the window and tap SUBMIT again. */
+  private paymentWindowRefused(): void {
+    void this.alerts.errorTranslate('PAYMENT_WINDOW_BLOCKED');
+  }
+
+  /** Off the phone: the form and a button that sends it, in the window opened for it. */
   private writeFormWindow(
+    opened: Window,
     action: URL,
     fields: readonly FormField[],
     orderId: OrderId,
     returnOrigins: ReadonlySet<string>,
   ): void {
-    const opened = window.open('', '_blank');
-    if (opened) {
+    // A window the payer closed while the order was prepared has sent nothing to the bank.
+    if (!opened.closed) {
       const doc = opened.document;
-      doc.title = this.translate.instant('PAYMENT');
       const form = writeBankForm(doc, doc.body, action.href, fields);
       const submit = doc.createElement('input');
       submit.type = 'submit';
       submit.value = this.translate.instant('SUBMIT');
       form.appendChild(submit);
-      // The bank's pages must not be able to steer the app's window.
-      opened.opener = null;
       this.orderOpen.set(true);
       this.formWindow?.stop();
       this.formWindow = new FormWindowHandOff(opened, form, returnOrigins, {
@@ -405,6 +478,10 @@ export class PaymentPage implements OnDestroy {
 
   /** One polling per page: a new one replaces a wait still pending. */
   printBankTxReceipt(orderId: OrderId): void {
+    if (this.outlived(this.orderSession)) {
+      this.dropOrder();
+      return;
+    }
     this.orderOpen.set(true);
     this.presentLoading(this.translate.instant('PLEASE_WAIT_BANK_RECEIPT'));
     clearTimeout(this.receiptTimer);
@@ -414,8 +491,13 @@ export class PaymentPage implements OnDestroy {
   /** The id goes as the prepare answer gave it; the attempts are counted by its text. */
   private askReceipt(orderId: OrderId): void {
     const key = String(orderId);
+    const session = this.orderSession;
     this.payments.getTxnReceipt(orderId).subscribe({
       next: (receipt) => {
+        if (this.outlived(session)) {
+          this.dropOrder();
+          return;
+        }
         const attempts = (this.receiptAttempts.get(key) ?? 0) + 1;
         this.receiptAttempts.set(key, attempts);
         this.dismissLoading();
@@ -429,10 +511,16 @@ export class PaymentPage implements OnDestroy {
           return;
         }
         this.orderOpen.set(false);
-        this.outcomeUnknown = false;
+        this.outcome.settle(session);
+        // However the receipt is closed, another payment takes a new tick.
+        this.agreementChecked.set(false);
         void this.openReceiptModal(receipt);
       },
       error: () => {
+        if (this.outlived(session)) {
+          this.dropOrder();
+          return;
+        }
         this.dismissLoading();
         this.orderOutcomeUnknown();
       },
