@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { DEMO_PASSWORD, fillLogin, loginPage, signIn } from './support/sign-in.js';
 
@@ -382,6 +383,27 @@ describe('side menu', () => {
   });
 });
 
+/** From now on, the message of every alert that comes up (see `alertsSeen`). */
+async function recordAlerts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node.nodeName === 'ION-ALERT') {
+            seen.push(String((node as HTMLElement & { message?: unknown }).message));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function alertsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen);
+}
+
 describe('session', () => {
   it('resumes on "/home" after a reload, and the menu logout ends it for good', async () => {
     const app = await suite.open('/login');
@@ -439,6 +461,43 @@ describe('session', () => {
     await waitForPath(app.page, '/login');
     await signIn(app, 'simple');
     await app.page.locator('page-balance').waitFor();
+    await app.close();
+  });
+
+  it('gives the next user nothing of a session that ended while its account and a renewal were under way', async () => {
+    const app = await suite.open('/login');
+    app.allowConsoleError(/40[01]/);
+    // The sign-in passes at once. The renewal that its log line's refusal starts is handled only
+    // after the logout, when the back office has revoked the refresh token; the account is read
+    // at once but answered after the logout.
+    await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 0 });
+    await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 2500 });
+    await suite.control.fail({ path: 'api/Log/LogMessage', status: 401 });
+    await suite.control.fail({ path: 'api/Account/GetAccount/', holdMs: 2500 });
+    const lateAnswers = Promise.all([
+      app.page.waitForResponse((r) => r.url().endsWith('/oauth2/token') && r.status() === 400),
+      app.page.waitForResponse((r) => r.url().includes('/api/Account/GetAccount/')),
+    ]);
+    await signIn(app, 'admin');
+    await recordAlerts(app.page);
+    const menu = await openMenu(app);
+    await menu.locator('ion-item[data-menu="LOGOUT"]').click();
+    await waitForPath(app.page, '/login');
+    await lateAnswers;
+    // Time for an alert to come up on the login page, had the late answers raised one.
+    await app.page.waitForTimeout(500);
+    await app.screenshot('shell-login-after-late-answers');
+    assert.deepEqual(await alertsSeen(app.page), [], 'alerts on the login page');
+
+    await signIn(app, 'primary');
+    const home = app.page.locator('page-balance');
+    await home.locator('.account-card').waitFor();
+    assert.equal(
+      await textOf(home.locator('.customer-id')),
+      `${greek['CUSTOMER_ID']}: ${ACCOUNT_IDS.primaryMain}`,
+    );
+    assert.match(await textOf(home.locator('.holder-name')), /^Μαρία /);
+    assert.deepEqual(await alertsSeen(app.page), [], 'alerts after the next sign-in');
     await app.close();
   });
 

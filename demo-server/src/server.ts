@@ -124,15 +124,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       : ownUrl;
   }
 
-  /** A failure rule of the tests: answers for the request, or undefined to go on normally. */
+  /**
+   * A failure rule of the tests: answers for the request, or undefined to go on normally (after
+   * `holdMs`, when the rule holds the answer back).
+   */
   async function applyFailure(
     method: string,
     url: URL,
     request: IncomingMessage,
-  ): Promise<Reply | 'dropped' | undefined> {
+  ): Promise<Reply | 'dropped' | { holdMs: number } | undefined> {
     const rule = state.failures.take(method, url.pathname + url.search);
     if (!rule) {
       return undefined;
+    }
+    if (rule.holdMs) {
+      return { holdMs: rule.holdMs };
     }
     if (rule.delayMs) {
       await sleep(rule.delayMs, undefined, { signal: stopping.signal });
@@ -170,13 +176,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       send(response, method, reply);
       return;
     }
+    let holdMs = 0;
     if (settings.testMode) {
       state.requests.record(method, url, request.headers, body);
       const failure = await applyFailure(method, url, request);
       if (failure === 'dropped') {
         return;
       }
-      if (failure) {
+      if (failure && 'holdMs' in failure) {
+        holdMs = failure.holdMs;
+      } else if (failure) {
         send(response, method, failure);
         return;
       }
@@ -188,6 +197,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const reply = /^\/(api|oauth2)\//i.test(url.pathname)
       ? await dispatch(api, context, services)
       : await serveApp(method, url.pathname, settings, baseUrl);
+    if (holdMs) {
+      await sleep(holdMs, undefined, { signal: stopping.signal });
+    }
     send(response, method, reply);
   }
 

@@ -25,6 +25,7 @@ import { AuthService } from './shared/services/auth.service';
 import { AuthorizationService } from './shared/services/authorization.service';
 import { LoadingService } from './shared/services/loading.service';
 import { NavService } from './shared/services/nav.service';
+import { SessionEpoch } from './shared/services/session-epoch';
 import { ConnectionStatus, NetworkService } from './shared/services/network.service';
 import { UserService } from './shared/services/user.service';
 import { UtilsService } from './shared/services/utils.service';
@@ -122,6 +123,7 @@ class World {
         },
       },
       { provide: AccountService, useValue: { clearActiveAccount: step('clear account') } },
+      { provide: SessionEpoch, useValue: { advance: step('session ends') } },
       { provide: UserService, useValue: { getCurrentUser: () => this.user } },
       { provide: NetworkService, useValue: { onNetworkChange: this.network.asObservable() } },
       {
@@ -386,7 +388,14 @@ describe('AppComponent', () => {
   });
 
   describe('menu logout', () => {
-    const cleanUp = ['clear store', 'clear account', 'idle stop', 'role reset', 'navigate /login'];
+    const cleanUp = [
+      'session ends',
+      'clear store',
+      'clear account',
+      'idle stop',
+      'role reset',
+      'navigate /login',
+    ];
 
     it.each([
       ['with no token stored sends nothing and still cleans up', () => undefined],

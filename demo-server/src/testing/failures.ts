@@ -12,6 +12,11 @@ export interface FailureRule {
   drop?: boolean;
   /** Waits before answering; alone it answers normally afterwards. */
   delayMs?: number;
+  /**
+   * Handles the request at once but holds its answer back this long: its effect is in place while
+   * the client still waits (an answer under way while the client moves on).
+   */
+  holdMs?: number;
 }
 
 export class RuleError extends Error {}
@@ -62,9 +67,16 @@ export function parseRule(input: unknown): FailureRule {
     maintenance: optionalFlag(raw['maintenance'], 'maintenance'),
     drop: optionalFlag(raw['drop'], 'drop'),
     delayMs: optionalNumber(raw['delayMs'], 'delayMs', 0, 600_000),
+    holdMs: optionalNumber(raw['holdMs'], 'holdMs', 1, 600_000),
   };
-  if (!rule.status && !rule.maintenance && !rule.drop && rule.delayMs === undefined) {
-    throw new RuleError('give status, maintenance, drop or delayMs');
+  if (
+    !rule.status &&
+    !rule.maintenance &&
+    !rule.drop &&
+    rule.delayMs === undefined &&
+    rule.holdMs === undefined
+  ) {
+    throw new RuleError('give status, maintenance, drop, delayMs or holdMs');
   }
   return rule;
 }

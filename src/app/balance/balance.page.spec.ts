@@ -23,6 +23,7 @@ import { AuthorizationService } from '../shared/services/authorization.service';
 import { LoadingService } from '../shared/services/loading.service';
 import { NavService } from '../shared/services/nav.service';
 import { ReCaptchaService } from '../shared/services/recaptcha.service';
+import { SessionEpoch } from '../shared/services/session-epoch';
 import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
@@ -375,6 +376,22 @@ describe('BalancePage', () => {
       expect(nav.getTagId()).toBe('601');
       expect(fixture.nativeElement.querySelectorAll('.activity')).toHaveLength(2);
     });
+  });
+
+  it('drops the answers of a load whose session ended while it ran', () => {
+    enter();
+    http.expectOne(API + 'GetAccount/5').flush(account(5));
+    // A logout, and the next user signed in, before the rest of the chain was answered.
+    TestBed.inject(SessionEpoch).advance();
+    storage.setItem(CURRENT_USER_KEY, JSON.stringify({ ...user, UserId: '12', UserName: 'next' }));
+
+    http.expectOne(API + 'GetTransponderInfo').flush(601);
+    http.expectOne(API + 'GetUserAccountsInfo').flush([linked(5), linked(8)]);
+
+    expect(nav.getTagId()).toBeUndefined();
+    expect(JSON.parse(storage.getItem(CURRENT_USER_KEY)!).Accounts).toBeUndefined();
+    expect(authorization.init).not.toHaveBeenCalled();
+    http.expectNone(`${API}GetAccountBillingDateInfo?accountId=5`);
   });
 
   describe('helpers of the activity layouts', () => {

@@ -35,6 +35,7 @@ import { DatabaseMapService } from '../shared/services/database-map.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { devLog } from '../shared/services/logger';
 import { NavService } from '../shared/services/nav.service';
+import { SessionEpoch } from '../shared/services/session-epoch';
 import { UserService } from '../shared/services/user.service';
 import { MobileLocalstorageService } from '../shared/storage/mobile-localstorage.service';
 import {
@@ -78,8 +79,8 @@ function formatDateOrText(value: string | Date, format: string, locale: string):
  * The landing screen: balance, status and the chosen period's activity of the active account.
  *
  * Every entry reloads the whole chain. Answers of a chain that a newer one replaced (another
- * entry, an account switch) are dropped, so the screen never mixes two accounts and a previous
- * account's QR tag never reaches the QR pass.
+ * entry, an account switch) or whose session has ended are dropped, so the screen never mixes
+ * two accounts and a previous account's (or user's) QR tag never reaches the QR pass.
  */
 @Component({
   selector: 'page-balance',
@@ -98,6 +99,7 @@ export class BalancePage {
   private readonly databaseMap = inject(DatabaseMapService);
   private readonly loadingService = inject(LoadingService);
   private readonly injector = inject(Injector);
+  private readonly epoch = inject(SessionEpoch);
   private readonly appLocale = registeredLocale(inject(LOCALE_ID));
 
   // Signals, so that every answer redraws the screen whatever scheduled the request.
@@ -117,6 +119,7 @@ export class BalancePage {
   protected readonly qrDisabledImage = QR_DISABLED_IMAGE;
   private currentUser: CurrentUser | null = null;
   private chain = 0;
+  private chainSession = 0;
   private activitiesRequest = 0;
   private loading?: LoadingHandle;
 
@@ -162,10 +165,11 @@ export class BalancePage {
 
   loadAccount(accountId: number): void {
     const chain = ++this.chain;
+    this.chainSession = this.epoch.current;
     this.spinner.set(true);
     this.accountService.loadActiveAccount(accountId).subscribe({
       next: (account) => {
-        if (chain !== this.chain || !account) {
+        if (!this.isCurrentChain(chain) || !account) {
           return;
         }
         this.account.set(account);
@@ -177,6 +181,11 @@ export class BalancePage {
     });
   }
 
+  /** The newest load, begun in the session that still lasts. */
+  private isCurrentChain(chain: number): boolean {
+    return chain === this.chain && this.epoch.isCurrent(this.chainSession);
+  }
+
   getTransponderTagId(account: Account, chain: number): void {
     this.tagIdLoaded.set(false);
     const request: QrTagRequest = {
@@ -186,7 +195,7 @@ export class BalancePage {
     };
     this.accountService.getQrTransponderInfo(request).subscribe({
       next: (answer) => {
-        if (chain !== this.chain) {
+        if (!this.isCurrentChain(chain)) {
           return;
         }
         this.tagIdLoaded.set(true);
@@ -206,7 +215,7 @@ export class BalancePage {
   getMultipleAccounts(account: Account, chain: number): void {
     this.accountService.getUserAccounts().subscribe({
       next: (accounts) => {
-        if (chain !== this.chain) {
+        if (!this.isCurrentChain(chain)) {
           return;
         }
         const linked = accounts ?? [];
@@ -222,7 +231,7 @@ export class BalancePage {
   getAccountBillingDateInfo(account: Account, chain: number): void {
     this.accountService.getAccountBillingDateInfo(account.AccountID).subscribe({
       next: (dates) => {
-        if (chain !== this.chain) {
+        if (!this.isCurrentChain(chain)) {
           return;
         }
         this.spinner.set(false);
@@ -232,7 +241,7 @@ export class BalancePage {
         this.statementPeriodChanged();
       },
       error: () => {
-        if (chain === this.chain) {
+        if (this.isCurrentChain(chain)) {
           this.spinner.set(false);
         }
       },
@@ -264,7 +273,7 @@ export class BalancePage {
     this.spinnerActivities.set(true);
     this.accountService.getAccountRecentActivities(filter).subscribe({
       next: (transactions) => {
-        if (request !== this.activitiesRequest || chain !== this.chain) {
+        if (request !== this.activitiesRequest || !this.isCurrentChain(chain)) {
           return;
         }
         this.transactions.set(transactions ?? []);

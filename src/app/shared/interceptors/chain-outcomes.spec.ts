@@ -9,6 +9,7 @@ import { TimeoutError } from 'rxjs';
 import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { AlertService } from '../alerts/alert.service';
 import { EndpointProxy } from '../config/endpoint-proxy';
+import { AuthService } from '../services/auth.service';
 import { ClientConfiguration } from '../models/client-configuration';
 import { ACCESS_TOKEN_KEY, CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import {
@@ -79,99 +80,137 @@ afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
 });
 
+const OUTCOMES = [
+  {
+    outcome: '400 with the code "invalid_grant" (wrong password)',
+    status: 400,
+    body: { error: 'invalid_grant' },
+    alert: 'LOGIN_ERROR_WRONG_PASSWORD',
+    route: null,
+    endsSession: true,
+  },
+  {
+    outcome: '400 with a server code',
+    status: 400,
+    body: { Message: 'API_ERR_PLATENUM_NOT_VALID' },
+    alert: 'API_ERR_PLATENUM_NOT_VALID',
+    route: null,
+    endsSession: true,
+  },
+  {
+    outcome: '404 with an expired link',
+    status: 404,
+    body: { Message: 'API_ERR_LINK_EXPIRED' },
+    alert: 'API_ERR_LINK_EXPIRED',
+    route: null,
+    endsSession: false,
+  },
+  {
+    outcome: '409 naming a used logon id',
+    status: 409,
+    body: { Message: 'The LogonId is used already by another user' },
+    alert: 'LOGON_ID_ALREADY_USED',
+    route: null,
+    endsSession: false,
+  },
+  {
+    outcome: '403 without error or Message',
+    status: 403,
+    body: {},
+    alert: 'UNEXPECTED_ERROR_USER_MESSAGE',
+    route: null,
+    endsSession: false,
+  },
+  {
+    outcome: '500',
+    status: 500,
+    body: { Message: 'API_ERR_PLATENUM_NOT_VALID' },
+    alert: null,
+    route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
+    endsSession: false,
+  },
+  {
+    outcome: '502',
+    status: 502,
+    body: null,
+    alert: null,
+    route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
+    endsSession: false,
+  },
+  {
+    outcome: '504',
+    status: 504,
+    body: null,
+    alert: null,
+    route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
+    endsSession: false,
+  },
+  {
+    outcome: '503 "Maintenance"',
+    status: 503,
+    body: { Message: 'Maintenance' },
+    alert: null,
+    route: '/maintenance/503_MAINTENANCE',
+    endsSession: false,
+  },
+  {
+    outcome: '503 of another kind',
+    status: 503,
+    body: null,
+    alert: null,
+    route: '/maintenance/503_SERVICE_DOWN',
+    endsSession: false,
+  },
+];
+
 describe('Interceptor chain outcomes on phones', () => {
-  it.each([
-    {
-      outcome: '400 with the code "invalid_grant" (wrong password)',
-      status: 400,
-      body: { error: 'invalid_grant' },
-      alert: 'LOGIN_ERROR_WRONG_PASSWORD',
-      route: null,
-      endsSession: true,
+  it.each(OUTCOMES)(
+    '$outcome: alert $alert, route $route',
+    ({ status, body, alert, route, endsSession }) => {
+      const screen = start();
+      signIn(screen);
+      const outcome = send(screen);
+      screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
+
+      expect(screen.phoneAlerts).toEqual(alert ? [alert] : []);
+      expect(screen.routes).toEqual(route ? [route] : []);
+      expect(screen.storage.values.size === 0).toBe(endsSession);
+      expect(outcome.failure).toMatchObject({ status });
+      screen.http.match(BASE_URL + 'api/Log/LogMessage');
     },
-    {
-      outcome: '400 with a server code',
-      status: 400,
-      body: { Message: 'API_ERR_PLATENUM_NOT_VALID' },
-      alert: 'API_ERR_PLATENUM_NOT_VALID',
-      route: null,
-      endsSession: true,
+  );
+
+  it.each(OUTCOMES)(
+    '$outcome landing after its session ended: nothing shown, no route, the next session kept',
+    ({ status, body }) => {
+      const screen = start();
+      signIn(screen);
+      const outcome = send(screen);
+      TestBed.inject(AuthService).logout();
+      screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');
+      signIn(screen);
+
+      screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
+
+      expect(screen.phoneAlerts).toEqual([]);
+      expect(screen.routes).toEqual([]);
+      expect(screen.storage.values.size).toBe(3);
+      expect(outcome.failure).toMatchObject({ status });
     },
-    {
-      outcome: '404 with an expired link',
-      status: 404,
-      body: { Message: 'API_ERR_LINK_EXPIRED' },
-      alert: 'API_ERR_LINK_EXPIRED',
-      route: null,
-      endsSession: false,
-    },
-    {
-      outcome: '409 naming a used logon id',
-      status: 409,
-      body: { Message: 'The LogonId is used already by another user' },
-      alert: 'LOGON_ID_ALREADY_USED',
-      route: null,
-      endsSession: false,
-    },
-    {
-      outcome: '403 without error or Message',
-      status: 403,
-      body: {},
-      alert: 'UNEXPECTED_ERROR_USER_MESSAGE',
-      route: null,
-      endsSession: false,
-    },
-    {
-      outcome: '500',
-      status: 500,
-      body: { Message: 'API_ERR_PLATENUM_NOT_VALID' },
-      alert: null,
-      route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
-      endsSession: false,
-    },
-    {
-      outcome: '502',
-      status: 502,
-      body: null,
-      alert: null,
-      route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
-      endsSession: false,
-    },
-    {
-      outcome: '504',
-      status: 504,
-      body: null,
-      alert: null,
-      route: '/maintenance/UNEXPECTED_ERROR_USER_MESSAGE',
-      endsSession: false,
-    },
-    {
-      outcome: '503 "Maintenance"',
-      status: 503,
-      body: { Message: 'Maintenance' },
-      alert: null,
-      route: '/maintenance/503_MAINTENANCE',
-      endsSession: false,
-    },
-    {
-      outcome: '503 of another kind',
-      status: 503,
-      body: null,
-      alert: null,
-      route: '/maintenance/503_SERVICE_DOWN',
-      endsSession: false,
-    },
-  ])('$outcome: alert $alert, route $route', ({ status, body, alert, route, endsSession }) => {
+  );
+
+  it('a time-out landing after its session ended leads nowhere', () => {
+    vi.useFakeTimers();
     const screen = start();
     signIn(screen);
     const outcome = send(screen);
-    screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
+    screen.http.expectOne(URL);
+    TestBed.inject(AuthService).logout();
+    screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');
+    vi.advanceTimersByTime(30000);
 
-    expect(screen.phoneAlerts).toEqual(alert ? [alert] : []);
-    expect(screen.routes).toEqual(route ? [route] : []);
-    expect(screen.storage.values.size === 0).toBe(endsSession);
-    expect(outcome.failure).toMatchObject({ status });
-    screen.http.match(BASE_URL + 'api/Log/LogMessage');
+    expect(screen.routes).toEqual([]);
+    expect(outcome.failure).toBeInstanceOf(TimeoutError);
   });
 
   it('a 401 shows nothing; the caller receives the outcome of the repeat after the renewal', () => {

@@ -14,6 +14,7 @@ import { ConfigurationService } from '../config/configuration.service';
 import { ElementModalAdapter } from '../dialogs/element-modal.adapter';
 import { AuthService } from '../services/auth.service';
 import { appLog } from '../services/logger';
+import { SessionEpoch } from '../services/session-epoch';
 import { errorCodeOf, errorCodeToKey, isByteBody, readErrorBody } from './error-codes';
 
 /** Codes that mean the signed-in user has lost access, each with its dialog off the phone. */
@@ -26,18 +27,24 @@ const SESSION_LOST_DIALOGS: Readonly<Record<string, string>> = {
  * Tells the user why a request failed, in words from the translation tables. On phones only
  * answers the user can act on are shown here (status 1 to 499); server failures and a lost
  * connection are the maintenance screen's business, and a 401 is the token interceptor's.
- * The failure always goes on to the caller unchanged.
+ * A failure that lands after its session ended shows nothing: the user did not cause it, and has
+ * since moved on to the login page or into the next session. The failure always goes on to the
+ * caller unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpErrorInterceptor implements HttpInterceptor {
   // Found when first needed: these services send requests through this chain themselves.
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(ElementModalAdapter);
+  private readonly epoch = inject(SessionEpoch);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const session = this.epoch.current;
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
-        this.showFailure(failure);
+        if (this.epoch.isCurrent(session)) {
+          this.showFailure(failure);
+        }
         return throwError(() => failure);
       }),
     );

@@ -9,6 +9,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, Observable, throwError, TimeoutError } from 'rxjs';
 
+import { SessionEpoch } from '../services/session-epoch';
 import { errorCodeOf, readErrorCode, UNEXPECTED_ERROR_KEY } from './error-codes';
 
 /** The whole answer must be in within this time, counted for each sending on its own. */
@@ -18,15 +19,21 @@ const MAINTENANCE_PATH = '/maintenance/';
 /**
  * Limits every request in time, and sends the user to the maintenance screen when the back
  * office is down, under maintenance or out of reach: the screen the user was on cannot work
- * then. The failure still goes on to the caller.
+ * then. A failure that lands after its session ended leads nowhere: the screen it came from is
+ * gone. The failure still goes on to the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class TimeoutInterceptor implements HttpInterceptor {
   private readonly router = inject(Router);
+  private readonly epoch = inject(SessionEpoch);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const session = this.epoch.current;
     return withTimeLimit(next.handle(request), REQUEST_TIME_LIMIT_MS).pipe(
       catchError((failure: unknown) => {
+        if (!this.epoch.isCurrent(session)) {
+          return throwError(() => failure);
+        }
         if (failure instanceof HttpErrorResponse && failure.error instanceof Blob) {
           // A file download's error record comes as a blob, which reads only asynchronously.
           void readErrorCode(failure).then((code) => this.showMaintenance(failure, code));

@@ -25,26 +25,38 @@ interface Chain extends SessionDoubles {
   client: HttpClient;
   http: HttpTestingController;
   auth: AuthService;
+  alerts: string[];
+  routes: string[];
 }
 
 function start(baseUrl: string | null = BASE_URL): Chain {
   const doubles = sessionDoubles();
+  const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...sessionProviders(doubles, { chain: true }),
-      { provide: AlertMobileService, useValue: { errorTranslate: () => Promise.resolve() } },
+      {
+        provide: AlertMobileService,
+        useValue: { errorTranslate: async (key: string) => void alerts.push(key) },
+      },
     ],
   });
   if (baseUrl !== null) {
     TestBed.inject(EndpointProxy).setEndpoint(baseUrl);
   }
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const routes: string[] = [];
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+    routes.push(String(url));
+    return true;
+  });
   TestBed.inject(ReCaptchaService).gToken = 'captcha-1';
   return {
     ...doubles,
     client: TestBed.inject(HttpClient),
     http: TestBed.inject(HttpTestingController),
     auth: TestBed.inject(AuthService),
+    alerts,
+    routes,
   };
 }
 
@@ -63,6 +75,29 @@ function newTokens(): { access_token: string; refresh_token: string } {
     refresh_token: tokenExpiringIn(7200),
   };
 }
+
+/** The refresh grant that sends this refresh token, or any refresh grant. */
+function renewalRequest(chain: Chain, refreshToken = ''): TestRequest {
+  return chain.http.expectOne(
+    (r) => r.url === TOKEN_URL && String(r.body).includes('refresh_token=' + refreshToken),
+  );
+}
+
+/** Another user signs in on the same phone; gives that session's tokens. */
+function signInNextUser(chain: Chain): { access_token: string; refresh_token: string } {
+  const tokens = {
+    access_token: tokenExpiringIn(600, { UserProfile: '{"AccountId":2002}' }),
+    refresh_token: tokenExpiringIn(7200),
+  };
+  chain.auth.login('next', 'pw').subscribe();
+  chain.http
+    .expectOne((r) => r.url === TOKEN_URL && String(r.body).includes('grant_type=password'))
+    .flush(tokens);
+  return tokens;
+}
+
+const refused = (request: TestRequest): void =>
+  request.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
 
 const unauthorized = (request: TestRequest): void =>
   request.flush({ Message: 'Authorization has been denied' }, { status: 401, statusText: 'No' });
@@ -314,20 +349,32 @@ describe('TokenInterceptor renewal on 401', () => {
     chain.http.expectNone(TOKEN_URL);
   });
 
-  it('a 401 to a sign-in fails the sign-in and renews nothing', () => {
-    const chain = start();
-    const signals: boolean[] = [];
-    chain.auth.onLoginChanged.subscribe((s) => signals.push(s));
-    let status = 0;
-    chain.auth
-      .login('maria', 'pw')
-      .subscribe({ error: (e: HttpErrorResponse) => (status = e.status) });
-    unauthorized(chain.http.expectOne(TOKEN_URL));
+  it.each([
+    { answer: 'a 401', refuse: unauthorized, status: 401, alerts: [] },
+    {
+      answer: 'a wrong password (400)',
+      refuse: refused,
+      status: 400,
+      alerts: ['LOGIN_ERROR_WRONG_PASSWORD'],
+    },
+  ])(
+    'a sign-in answered with $answer fails, ends the empty session once, renews nothing, alerts $alerts',
+    ({ refuse, status, alerts }) => {
+      const chain = start();
+      const signals: boolean[] = [];
+      chain.auth.onLoginChanged.subscribe((s) => signals.push(s));
+      let failed = 0;
+      chain.auth
+        .login('maria', 'pw')
+        .subscribe({ error: (e: HttpErrorResponse) => (failed = e.status) });
+      refuse(chain.http.expectOne(TOKEN_URL));
 
-    expect(status).toBe(401);
-    expect(signals).toEqual([false]);
-    chain.http.expectNone(TOKEN_URL);
-  });
+      expect(failed).toBe(status);
+      expect(signals).toEqual([false]);
+      expect(chain.alerts).toEqual(alerts);
+      chain.http.expectNone(TOKEN_URL);
+    },
+  );
 
   it('does not renew for, nor send the token to, an outside host that answers 401', () => {
     const chain = start();
@@ -352,5 +399,69 @@ describe('TokenInterceptor on 400', () => {
     const line = chain.http.expectOne(LOG_URL);
     expect(line.request.body).toEqual({ Name: 'Account Id 1001 Logged out' });
     expect(line.request.headers.get('Authorization')).toBe('Bearer ' + old);
+  });
+});
+
+describe('TokenInterceptor after the session ended', () => {
+  it.each([
+    { ended: 'a logout', answer: 'new tokens', nextUser: false },
+    { ended: 'a logout', answer: 'a refusal', nextUser: false },
+    { ended: 'a logout and the next sign-in', answer: 'new tokens', nextUser: true },
+    { ended: 'a logout and the next sign-in', answer: 'a refusal', nextUser: true },
+  ])(
+    'after $ended, a renewal answered with $answer repeats nothing, shows nothing, ends nothing',
+    ({ answer, nextUser }) => {
+      const chain = start();
+      storeExpiredAccess(chain);
+      const waiting = twoWaitingOnRenewal(chain);
+      const renewal = renewalRequest(chain);
+      chain.auth.logout();
+      chain.http.expectOne(LOG_URL);
+      const next = nextUser ? signInNextUser(chain) : undefined;
+      const signals: boolean[] = [];
+      chain.auth.onLoginChanged.subscribe((s) => signals.push(s));
+
+      if (answer === 'a refusal') {
+        refused(renewal);
+      } else {
+        renewal.flush(newTokens());
+      }
+
+      chain.http.expectNone(ACCOUNT_URL);
+      chain.http.expectNone(LIST_URL);
+      for (const outcome of waiting) {
+        expect(outcome.error?.status).toBe(401);
+      }
+      expect(chain.alerts).toEqual([]);
+      expect(chain.routes).toEqual([]);
+      expect(signals).toEqual([]);
+      expect(chain.storage.getItem(ACCESS_TOKEN_KEY) ?? undefined).toBe(next?.access_token);
+      expect(chain.storage.getItem(REFRESH_TOKEN_KEY) ?? undefined).toBe(next?.refresh_token);
+    },
+  );
+
+  it("renews the next session's 401s on their own, not with a renewal of the ended session", () => {
+    const chain = start();
+    storeExpiredAccess(chain);
+    const earlier = send(chain, ACCOUNT_URL);
+    unauthorized(chain.http.expectOne(ACCOUNT_URL));
+    const stale = renewalRequest(chain);
+    chain.auth.logout();
+    chain.http.expectOne(LOG_URL);
+    const next = signInNextUser(chain);
+
+    const outcome = send(chain, LIST_URL);
+    unauthorized(chain.http.expectOne(LIST_URL));
+    const renewed = newTokens();
+    renewalRequest(chain, next.refresh_token).flush(renewed);
+    const repeat = chain.http.expectOne(LIST_URL);
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer ' + renewed.access_token);
+    repeat.flush([]);
+    expect(outcome.value).toEqual([]);
+
+    stale.flush(newTokens());
+    chain.http.expectNone(ACCOUNT_URL);
+    expect(earlier.error?.status).toBe(401);
+    expect(chain.storage.getItem(ACCESS_TOKEN_KEY)).toBe(renewed.access_token);
   });
 });

@@ -8,22 +8,21 @@ import {
 import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  BehaviorSubject,
   catchError,
-  filter,
   mergeMap,
   Observable,
-  race,
-  Subject,
+  ReplaySubject,
   switchMap,
   take,
   throwError,
+  throwIfEmpty,
 } from 'rxjs';
 
 import { EndpointProxy } from '../config/endpoint-proxy';
 import { TokenResponse } from '../models/current-user';
 import { AuthService } from '../services/auth.service';
 import { ReCaptchaService } from '../services/recaptcha.service';
+import { SessionEpoch } from '../services/session-epoch';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 
@@ -31,6 +30,13 @@ import { REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 const UNTOUCHED_URL_PARTS = ['refreshtoken', 'login', 'assets', 'api/WebAccess/Logout'];
 
 const TOKEN_ENDPOINT = 'oauth2/token';
+
+/** One renewal, of one session. */
+interface Renewal {
+  readonly session: number;
+  /** The new access token, then the end; the end alone when the session ended meanwhile. */
+  readonly token: ReplaySubject<string>;
+}
 
 /**
  * Puts the session on the back office's requests and keeps it alive.
@@ -43,18 +49,25 @@ const TOKEN_ENDPOINT = 'oauth2/token';
  * is then sent again, in the order in which they began to wait. A renewal that fails ends the
  * session and fails every waiting request with its error. A 400 means the back office refused
  * the session itself, so the session ends.
+ *
+ * All of this is work of one session. A failure that lands after its session ended (a logout, or
+ * another sign-in, came first) is passed on and nothing more: it must not end, nor renew, the
+ * session that followed. A renewal that outlives its session renews nothing: its waiting requests
+ * fail with their own 401, unrepeated, and its refusal (the back office revoked the token at the
+ * logout) ends nothing either. The next session's 401s start a renewal of their own.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenInterceptor implements HttpInterceptor {
   // Found when first needed: the session service itself sends requests through this chain.
   private readonly injector = inject(Injector);
   private readonly storage = inject(LocalStorageService);
+  private readonly epoch = inject(SessionEpoch);
 
   private baseUrl: URL | null = null;
-  isRefreshing = false;
-  /** The newest access token of the run; null while a renewal runs. */
-  private readonly newToken = new BehaviorSubject<string | null>(null);
-  private readonly renewalFailed = new Subject<unknown>();
+  /** The renewal that the current session's 401s wait for. */
+  private renewal?: Renewal;
+  /** The failure on which this chain last ended a session (see `outlivedItsSession`). */
+  private sessionEndedBy?: unknown;
 
   constructor() {
     inject(EndpointProxy)
@@ -63,13 +76,24 @@ export class TokenInterceptor implements HttpInterceptor {
       .subscribe((url) => (this.baseUrl = parseBaseUrl(url)));
   }
 
+  get isRefreshing(): boolean {
+    return this.renewal !== undefined;
+  }
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const session = this.epoch.current;
     const sent = this.mayCarrySession(request.url)
       ? this.addToken(request, this.auth.getLoginToken())
       : request;
     return next
       .handle(sent)
-      .pipe(catchError((failure: unknown) => this.handleFailure(failure, request, next)));
+      .pipe(
+        catchError((failure: unknown) =>
+          this.epoch.isCurrent(session)
+            ? this.handleFailure(failure, request, next)
+            : throwError(() => failure),
+        ),
+      );
   }
 
   /** The request with the session headers, replacing any of the same names. */
@@ -84,7 +108,7 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /** Ends the session and passes the failure on once the logout has signalled. */
   logOutThrow(failure: unknown): Observable<never> {
-    return this.auth.logout().pipe(
+    return this.endSession(failure).pipe(
       take(1),
       mergeMap(() => throwError(() => failure)),
     );
@@ -99,19 +123,20 @@ export class TokenInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     return new Observable<HttpEvent<unknown>>((subscriber) => {
-      const startsRenewal = !this.isRefreshing;
-      if (startsRenewal) {
-        // Before anyone waits, so that no waiter takes the token of an earlier renewal.
-        this.isRefreshing = true;
-        this.newToken.next(null);
-      }
+      const session = this.epoch.current;
+      const running = this.renewal?.session === session ? this.renewal : undefined;
+      const renewal = running ?? { session, token: new ReplaySubject<string>(1) };
+      this.renewal = renewal;
       // The request that started the renewal waits first, so the repeats leave in the order in
       // which their first answers came.
-      const repeat = this.waitForNewToken()
-        .pipe(switchMap((token) => next.handle(this.addToken(request, token))))
+      const repeat = renewal.token
+        .pipe(
+          throwIfEmpty(() => failure),
+          switchMap((token) => next.handle(this.addToken(request, token))),
+        )
         .subscribe(subscriber);
-      if (startsRenewal) {
-        this.renew(failure);
+      if (!running) {
+        this.renew(renewal, failure);
       }
       return repeat;
     });
@@ -129,7 +154,7 @@ export class TokenInterceptor implements HttpInterceptor {
     const url = request.url;
     if (url.includes('refreshtoken') || url.includes('login')) {
       if (url.includes('refreshtoken')) {
-        this.auth.logout();
+        this.endSession(failure);
       }
       return throwError(() => failure);
     }
@@ -149,9 +174,14 @@ export class TokenInterceptor implements HttpInterceptor {
         : throwError(() => failure);
     }
     if (failure.status === 400) {
-      this.auth.logout();
+      this.endSession(failure);
     }
     return throwError(() => failure);
+  }
+
+  private endSession(failure: unknown): Observable<boolean> {
+    this.sessionEndedBy = failure;
+    return this.auth.logout();
   }
 
   private mayCarrySession(url: string): boolean {
@@ -177,60 +207,65 @@ export class TokenInterceptor implements HttpInterceptor {
     );
   }
 
-  private waitForNewToken(): Observable<string> {
-    return race(
-      this.newToken.pipe(
-        filter((token): token is string => token !== null),
-        take(1),
-      ),
-      this.renewalFailed.pipe(
-        take(1),
-        mergeMap((renewalFailure) => throwError(() => renewalFailure)),
-      ),
-    );
-  }
-
   /**
    * Runs the renewal on its own, not as part of the request that started it: a caller that
    * gives up on its request (leaves the screen) must not cancel the renewal that the other
    * waiting requests depend on, nor leave `isRefreshing` set for the rest of the run.
    */
-  private renew(failure: HttpErrorResponse): void {
+  private renew(renewal: Renewal, failure: HttpErrorResponse): void {
     let settled = false;
+    const settle = (outcome: unknown, fail: () => void): void => {
+      settled = true;
+      if (this.renewal === renewal) {
+        this.renewal = undefined;
+      }
+      if (this.outlivedItsSession(renewal, outcome)) {
+        renewal.token.complete();
+      } else {
+        fail();
+      }
+    };
     this.auth
       .refreshToken()
       .pipe(take(1))
       .subscribe({
-        next: (answer) => {
-          settled = true;
-          const token = accessTokenOf(answer);
-          if (token) {
-            this.isRefreshing = false;
-            this.newToken.next(token);
-          } else {
-            // No refresh token after all: the session service has already ended the session.
-            this.failRenewal(failure);
-          }
-        },
-        error: (renewalFailure: unknown) => {
-          settled = true;
-          this.failRenewal(renewalFailure);
-        },
+        next: (answer) =>
+          settle(answer, () => {
+            const token = accessTokenOf(answer);
+            if (token) {
+              renewal.token.next(token);
+              renewal.token.complete();
+            } else {
+              // An answer without a token renews nothing: the session cannot go on.
+              this.failRenewal(renewal, failure);
+            }
+          }),
+        error: (renewalFailure: unknown) =>
+          settle(renewalFailure, () => this.failRenewal(renewal, renewalFailure)),
         complete: () => {
           if (!settled) {
-            this.failRenewal(failure);
+            settle(undefined, () => this.failRenewal(renewal, failure));
           }
         },
       });
   }
 
+  /**
+   * Whether the renewal's session ended before its outcome came. A refusal of the renewal itself
+   * ends the session on its way here (a 400 like any other); that one is still the renewal's to
+   * report.
+   */
+  private outlivedItsSession(renewal: Renewal, outcome: unknown): boolean {
+    const endedByItself = this.sessionEndedBy !== undefined && outcome === this.sessionEndedBy;
+    return !this.epoch.isCurrent(renewal.session) && !endedByItself;
+  }
+
   /** Ends the session, then fails every waiting request with the renewal's error. */
-  private failRenewal(renewalFailure: unknown): void {
-    this.isRefreshing = false;
+  private failRenewal(renewal: Renewal, renewalFailure: unknown): void {
     this.auth
       .logout()
       .pipe(take(1))
-      .subscribe(() => this.renewalFailed.next(renewalFailure));
+      .subscribe(() => renewal.token.error(renewalFailure));
   }
 }
 

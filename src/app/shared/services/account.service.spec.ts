@@ -12,6 +12,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY, SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { AccountService, ActiveAccountRecord, isFullAccount } from './account.service';
 import { ReCaptchaService } from './recaptcha.service';
+import { SessionEpoch } from './session-epoch';
 
 const BASE = 'https://back.office/';
 
@@ -170,6 +171,45 @@ describe('AccountService', () => {
         .flush('boom', { status: 500, statusText: 'Server Error' });
       expect(seen.values.map((a) => a.AccountID)).toEqual([1]);
     });
+  });
+
+  describe('an account answer that lands after its session ended', () => {
+    const t0 = new Date(2024, 4, 10, 12, 0, 0);
+    it.each([
+      ['a load', () => service.loadActiveAccount(5)],
+      [
+        'the 15-minute reload',
+        () => {
+          vi.useFakeTimers();
+          vi.setSystemTime(t0);
+          service.setLoadTime(t0);
+          service.setActiveAccount(account(5));
+          storage.clear();
+          vi.setSystemTime(t0.getTime() + 16 * 60000);
+          service.getActiveAccountInfo();
+          return undefined;
+        },
+      ],
+    ])(
+      'of %s is neither delivered nor made active, stored or kept',
+      (_case, load: () => Observable<Account> | undefined) => {
+        const delivered = watch(load() ?? of());
+        const pending = http.expectOne(`${BASE}api/Account/GetAccount/5`);
+        // The logout, then the next user's home page.
+        TestBed.inject(SessionEpoch).advance();
+        service.clearActiveAccount();
+        const active = watch(service.getActiveAccount());
+
+        pending.flush(account(5));
+
+        expect(delivered.values).toEqual([]);
+        expect(delivered.ended()).toBe(true);
+        expect(active.values).toEqual([]);
+        expect(storage.getItem(SELECTED_ACCOUNT_KEY)).toBeNull();
+        expect(service.selectedAccount).toBeUndefined();
+        expect(service.currentAccount).toBeUndefined();
+      },
+    );
   });
 
   describe('15-minute reload', () => {

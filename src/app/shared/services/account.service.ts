@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import {
+  defer,
   filter,
   finalize,
   map,
@@ -37,6 +38,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { readCurrentUser, storeUserAccounts } from './current-user-store';
 import { ReCaptchaService } from './recaptcha.service';
+import { SessionEpoch } from './session-epoch';
 
 /**
  * What the active-account stream carries: normally the full account, but right after a switch
@@ -57,13 +59,16 @@ export function isFullAccount(record: ActiveAccountRecord | null | undefined): r
  *
  * The active account lives in a one-value replaying stream so that a screen entered later still
  * gets the account at once. Logout ends that stream, so that listeners bound to the previous
- * user's account learn it is gone instead of silently keeping it.
+ * user's account learn it is gone instead of silently keeping it. An account answer that lands
+ * after its session ended is dropped before anyone sees it: made active, it would open the next
+ * user's screens on the previous user's account.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly recaptcha = inject(ReCaptchaService);
+  private readonly epoch = inject(SessionEpoch);
 
   activeAccount = new ReplaySubject<ActiveAccountRecord>(1);
   selectedAccount?: ActiveAccountRecord;
@@ -224,18 +229,25 @@ export class AccountService extends EndpointClient {
     return this.recaptcha.refresh(action).pipe(switchMap(() => request()));
   }
 
-  /** GET GetAccount: stamps the arrival time and keeps a copy as `currentAccount`. */
+  /**
+   * GET GetAccount: stamps the arrival time and keeps a copy as `currentAccount`. An answer of
+   * an ended session is not delivered: the stream ends without it.
+   */
   getRefreshAccount(accountId: number): Observable<Account> {
-    return this.http
-      .get<Account>(this.url('GetAccount/' + this.segment(accountId)), { headers: this.headers })
-      .pipe(
-        tap((account) => {
-          if (account) {
-            account.LoadTime = new Date();
-            this.currentAccount = structuredClone(account);
-          }
-        }),
-      );
+    return defer(() => {
+      const session = this.epoch.current;
+      return this.http
+        .get<Account>(this.url('GetAccount/' + this.segment(accountId)), { headers: this.headers })
+        .pipe(
+          filter(() => this.epoch.isCurrent(session)),
+          tap((account) => {
+            if (account) {
+              account.LoadTime = new Date();
+              this.currentAccount = structuredClone(account);
+            }
+          }),
+        );
+    });
   }
 
   /**

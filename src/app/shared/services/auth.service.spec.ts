@@ -32,6 +32,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { MobileLocalstorageService, SECURE_KEY } from '../storage/mobile-localstorage.service';
 import { AuthService } from './auth.service';
 import { LogService } from './log.service';
+import { SessionEpoch } from './session-epoch';
 
 const PROFILE: CurrentUser = {
   UserId: '7',
@@ -163,6 +164,52 @@ describe('AuthService sign-in (password grant)', () => {
 
     expect(failed).toBe(true);
     expect(storage.journal).toEqual([]);
+  });
+});
+
+describe('AuthService session count', () => {
+  it.each([
+    [
+      'a sign-in',
+      (session: Session) => {
+        session.auth.login('maria', 'pw').subscribe();
+        session.http.expectOne(TOKEN_URL).flush({ access_token: accessToken() });
+      },
+      1,
+    ],
+    [
+      'a failed sign-in',
+      (session: Session) => {
+        session.auth.login('maria', 'wrong').subscribe({ error: () => undefined });
+        session.http
+          .expectOne(TOKEN_URL)
+          .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' });
+      },
+      0,
+    ],
+    [
+      'a renewal',
+      (session: Session) => {
+        storeSession(session);
+        session.auth.refreshToken().subscribe();
+        session.http.expectOne(TOKEN_URL).flush({ access_token: accessToken() });
+      },
+      0,
+    ],
+    [
+      'a logout',
+      (session: Session) => {
+        storeSession(session);
+        session.auth.logout();
+        session.http.expectOne(LOG_URL);
+      },
+      1,
+    ],
+  ])('moves on %s by %i', (_case, act, moves) => {
+    const session = start();
+    const epoch = TestBed.inject(SessionEpoch);
+    act(session);
+    expect(epoch.current).toBe(moves);
   });
 });
 

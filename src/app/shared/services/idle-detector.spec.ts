@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Idle } from '@ng-idle/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdleDetector } from './idle-detector';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  IDLE_LOAD_RETRY_MAX_MS,
+  IDLE_LOAD_RETRY_MS,
+  IDLE_PARTS_LOADER,
+  IdleDetector,
+  IdleParts,
+} from './idle-detector';
 
 describe('IdleDetector', () => {
   let detector: IdleDetector;
@@ -44,5 +50,70 @@ describe('IdleDetector', () => {
     expect(first.idle).toBeInstanceOf(Idle);
     expect(first.keepalive).toBeDefined();
     expect(first.interruptSources.length).toBeGreaterThan(0);
+  });
+});
+
+describe('IdleDetector when its code fails to load', () => {
+  const parts = { idle: {}, keepalive: {}, interruptSources: [] } as unknown as IdleParts;
+  let attempts: number;
+  let failures: number;
+  let detector: IdleDetector;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    attempts = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: IDLE_PARTS_LOADER,
+          useValue: async () => {
+            attempts += 1;
+            if (attempts <= failures) {
+              throw new TypeError('Failed to fetch dynamically imported module');
+            }
+            return { createIdleParts: () => parts };
+          },
+        },
+      ],
+    });
+    detector = TestBed.inject(IdleDetector);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again after a short wait, longer after each failure, until the code is here', async () => {
+    failures = 2;
+    const work = vi.fn();
+    detector.use(work);
+    await vi.advanceTimersByTimeAsync(IDLE_LOAD_RETRY_MS - 1);
+    expect(attempts).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * IDLE_LOAD_RETRY_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toBe(3);
+    expect(work).toHaveBeenCalledWith(parts);
+
+    await vi.advanceTimersByTimeAsync(IDLE_LOAD_RETRY_MAX_MS);
+    expect(attempts).toBe(3);
+  });
+
+  it('asks again at once when the watch is started again, and runs all the work given', async () => {
+    failures = 1;
+    const calls: string[] = [];
+    detector.whenLoaded(() => calls.push('keepalive set-up'));
+    detector.use(() => calls.push('first start'));
+    await vi.advanceTimersByTimeAsync(0);
+
+    detector.use(() => calls.push('second start'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(attempts).toBe(2);
+    expect(calls).toEqual(['keepalive set-up', 'first start', 'second start']);
+
+    // The wait that the failure began asks nothing more once the code is here.
+    await vi.advanceTimersByTimeAsync(IDLE_LOAD_RETRY_MS);
+    expect(attempts).toBe(2);
   });
 });
