@@ -104,6 +104,11 @@ describe('account menu and its screens', () => {
     const edit = shown(app, 'app-user-edit');
     const input = edit.locator('ion-input[formcontrolname="useremail"] input');
     await waitForText(edit.locator('ion-title'), greek['CHANGE_ETC_EMAIL']);
+    // The form is filled once the stored user has been read, a moment after the title shows.
+    await app.page.waitForFunction(
+      (field) => (field as HTMLInputElement | null)?.value === 'g.papadopoulos@example.gr',
+      await input.elementHandle(),
+    );
     assert.equal(await input.inputValue(), 'g.papadopoulos@example.gr');
     const submit = edit.locator('ion-button[type="submit"]');
     await input.fill('no-at-sign');
