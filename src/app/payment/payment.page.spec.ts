@@ -578,6 +578,7 @@ describe('PaymentPage', () => {
           if (asked) {
             TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
           }
+          document.documentElement.lang = 'el';
           accept();
           page.prepareAlphaBankRequest();
           await settle();
@@ -585,6 +586,7 @@ describe('PaymentPage', () => {
           const request = http.expectOne(PREPARE);
           expect(open).toHaveBeenCalledTimes(1);
           expect(opened.document.body.textContent).toBe('In progress');
+          expect(opened.document.documentElement.lang).toBe('el');
           expect(opened.opener).toBeNull();
           request.flush(prepared({ OrderId: 'KQ9' }));
           expect(open).toHaveBeenCalledTimes(1);

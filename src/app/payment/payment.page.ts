@@ -430,6 +430,8 @@ export class PaymentPage implements OnDestroy {
     opened.opener = null;
     const doc = opened.document;
     doc.title = this.translate.instant('PAYMENT');
+    // Read aloud in the language of the app's own texts.
+    doc.documentElement.lang = document.documentElement.lang;
     const waiting = doc.createElement('p');
     waiting.textContent = this.translate.instant('PLEASE_WAIT_BANK_SERVICE');
     doc.body.replaceChildren(waiting);
