@@ -85,7 +85,15 @@ class World {
         },
       },
       { provide: Location, useValue: { path: () => this.path } },
-      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: vi.fn(async (url: string) => {
+            this.steps.push('root ' + url);
+            return true;
+          }),
+        },
+      },
       {
         provide: AlertController,
         useValue: {
@@ -217,7 +225,7 @@ describe('AppComponent', () => {
       world.url = '/changepasswordpage/abc';
       await startApp();
       world.loginChanges.next(false);
-      expect(world.steps).toEqual(['role reset', 'role init', 'navigate /login', 'idle stop']);
+      expect(world.steps).toEqual(['role reset', 'role init', 'root /login', 'idle stop']);
     });
 
     it('lets a deep link that arrives while the store is read win over the start-up routing', async () => {
@@ -241,10 +249,10 @@ describe('AppComponent', () => {
       world.steps.length = 0;
     });
 
-    it('on a logout forgets the role and the QR tag id, opens the login page, stops the idle watch', () => {
+    it('on a logout forgets the role and the QR tag id, opens the login page as the new root, stops the idle watch', () => {
       TestBed.inject(NavService).setTagId('77');
       world.loginChanges.next(false);
-      expect(world.steps).toEqual(['role reset', 'role init', 'navigate /login', 'idle stop']);
+      expect(world.steps).toEqual(['role reset', 'role init', 'root /login', 'idle stop']);
       expect(TestBed.inject(NavService).getTagId()).toBeUndefined();
     });
 
@@ -394,7 +402,7 @@ describe('AppComponent', () => {
       'clear account',
       'idle stop',
       'role reset',
-      'navigate /login',
+      'root /login',
     ];
 
     it.each([

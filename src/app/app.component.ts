@@ -430,7 +430,7 @@ export class AppComponent implements OnDestroy {
       if (!loggedIn) {
         // Already on the login page: keep what the user typed there.
         if (!LOGIN_URLS.includes(pathOf(this.router.url))) {
-          void this.router.navigate(['/login']);
+          this.toLoginAsRoot();
         }
         this.utils.stopIdleService();
       }
@@ -450,7 +450,15 @@ export class AppComponent implements OnDestroy {
     this.utils.stopIdleService();
     this.forgetSession();
     this.refreshUser();
-    void this.router.navigate(['/login']);
+    this.toLoginAsRoot();
+  }
+
+  /**
+   * The login page as the new root: the kit then drops every kept screen of the session, so the
+   * next user, reaching the same address, gets a new screen and never the previous user's lists.
+   */
+  private toLoginAsRoot(): void {
+    void this.navController.navigateRoot('/login');
   }
 
   /** Nothing of the previous user may carry over into the next session. */

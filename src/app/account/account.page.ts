@@ -16,6 +16,7 @@ import {
 } from '../shared/services/account.service';
 import { AuthorizationService } from '../shared/services/authorization.service';
 import { NavService } from '../shared/services/nav.service';
+import { sessionChangeCheck } from '../shared/services/session-change';
 import { UserService } from '../shared/services/user.service';
 import { screenIcon } from '../shared/icons/screen-icon';
 import { accountMenuEntries } from './account-menu';
@@ -54,6 +55,7 @@ export class AccountPage {
 
   /** Raised by every entry and switch; an answer of an older one is dropped. */
   private load = 0;
+  private readonly sessionChanged = sessionChangeCheck();
 
   constructor() {
     addIcons({
@@ -71,6 +73,12 @@ export class AccountPage {
 
   ionViewWillEnter(): void {
     const load = ++this.load;
+    // Within one sign-in the linked accounts stay while they load again; the previous user's
+    // never reach the next one's switch dialog.
+    if (this.sessionChanged()) {
+      this.account.set(undefined);
+      this.userAccounts.set(undefined);
+    }
     this.tagId.set(this.nav.getTagId());
     this.accountService
       .getActiveAccount()

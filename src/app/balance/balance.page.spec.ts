@@ -4,6 +4,7 @@ import localeEl from '@angular/common/locales/el';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -170,7 +171,7 @@ describe('BalancePage', () => {
 
   it('goes to the login page when no user is stored', () => {
     storage.clear();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
     enter();
     expect(navigate).toHaveBeenCalledWith('/login');
   });

@@ -2,6 +2,7 @@ import { formatDate, formatNumber, getLocaleId } from '@angular/common';
 import { Component, computed, inject, Injector, LOCALE_ID, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, car, qrCodeSharp } from 'ionicons/icons';
@@ -35,6 +36,7 @@ import { DatabaseMapService } from '../shared/services/database-map.service';
 import { LoadingHandle, LoadingService } from '../shared/services/loading.service';
 import { devLog } from '../shared/services/logger';
 import { NavService } from '../shared/services/nav.service';
+import { sessionChangeCheck } from '../shared/services/session-change';
 import { SessionEpoch } from '../shared/services/session-epoch';
 import { UserService } from '../shared/services/user.service';
 import { MobileLocalstorageService } from '../shared/storage/mobile-localstorage.service';
@@ -94,6 +96,7 @@ export class BalancePage {
   private readonly authorization = inject(AuthorizationService);
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertMobileService);
   private readonly translate = inject(TranslateService);
   private readonly databaseMap = inject(DatabaseMapService);
@@ -122,6 +125,7 @@ export class BalancePage {
   private chainSession = 0;
   private activitiesRequest = 0;
   private loading?: LoadingHandle;
+  private readonly sessionChanged = sessionChangeCheck();
 
   /** The fixed two-week window of the date-range filter, as UTC calendar dates. */
   readonly beginDate: string;
@@ -138,6 +142,13 @@ export class BalancePage {
   ionViewWillEnter(): void {
     this.account.set(undefined);
     this.userAccounts.set(undefined);
+    // The periods and the activity stay while they load again, but only for the same user.
+    if (this.sessionChanged()) {
+      this.statement.set([]);
+      this.statementPeriod.set('');
+      this.searchFilter = undefined;
+      this.transactions.set([]);
+    }
     this.tagId.set(this.nav.getTagId());
   }
 
@@ -149,7 +160,7 @@ export class BalancePage {
   getAccount(): void {
     this.currentUser = this.userService.getCurrentUser();
     if (!this.currentUser) {
-      void this.router.navigateByUrl('/login');
+      void this.navController.navigateRoot('/login');
       return;
     }
     let held: ActiveAccountRecord | undefined;

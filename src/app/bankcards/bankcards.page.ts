@@ -16,6 +16,7 @@ import {
   getCardState,
 } from '../shared/services/bank-card';
 import { alertCircle, checkmarkCircle } from '../shared/services/payment-icons';
+import { sessionChangeCheck } from '../shared/services/session-change';
 import { AlertController, AlphaPaymentService } from '../shared/payment-kit';
 
 /** A row that slides open to show its delete option. */
@@ -39,8 +40,17 @@ export class BankCardsPage {
   readonly bankCards = signal<StoredBankCard[] | undefined>(undefined);
   readonly requesting = signal(false);
 
+  private readonly sessionChanged = sessionChangeCheck();
+
   constructor() {
     addIcons({ card, 'checkmark-circle': checkmarkCircle, 'alert-circle': alertCircle });
+  }
+
+  ionViewWillEnter(): void {
+    // The cards of the previous user, kept with the screen, are not the next user's.
+    if (this.sessionChanged()) {
+      this.bankCards.set(undefined);
+    }
   }
 
   ionViewDidEnter(): void {

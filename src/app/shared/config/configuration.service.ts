@@ -10,6 +10,7 @@ import {
   TollCategoryInfo,
   TransponderTypeInfo,
 } from '../models/client-configuration';
+import { forgetUnanswered } from '../services/forget-unanswered';
 import { appLog } from '../services/logger';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { EURO_CURRENCY_CODE, LANGUAGE_KEY } from '../storage/storage-keys';
@@ -326,12 +327,10 @@ export class ConfigurationService extends EndpointClient {
       return existing as Observable<T>;
     }
     const stream: Observable<T> = request().pipe(
-      tap({
-        error: () => {
-          if (this.kept.get(list) === stream) {
-            this.kept.delete(list);
-          }
-        },
+      forgetUnanswered(() => {
+        if (this.kept.get(list) === stream) {
+          this.kept.delete(list);
+        }
       }),
       shareReplay(1),
     );

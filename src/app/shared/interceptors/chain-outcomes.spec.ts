@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -19,6 +19,7 @@ import {
   sessionProviders,
   tokenExpiringIn,
 } from './session-testing';
+import { outlivesSession } from './outlives-session';
 
 const URL = BASE_URL + 'api/Account/GetAccount/1';
 
@@ -66,9 +67,12 @@ function signIn(screen: Screen): void {
   screen.storage.values.set(CURRENT_USER_KEY, JSON.stringify({ AccountId: 1001 }));
 }
 
-function send(screen: Screen): { failure?: unknown; value?: unknown } {
+function send(
+  screen: Screen,
+  options: { context?: HttpContext } = {},
+): { failure?: unknown; value?: unknown } {
   const outcome: { failure?: unknown; value?: unknown } = {};
-  screen.client.get(URL).subscribe({
+  screen.client.get(URL, options).subscribe({
     next: (value) => (outcome.value = value),
     error: (failure: unknown) => (outcome.failure = failure),
   });
@@ -180,12 +184,14 @@ describe('Interceptor chain outcomes on phones', () => {
     },
   );
 
+  // A request of the session itself ends with it; one that outlives its session (a log line)
+  // may still fail later, and that failure must not reach into the next session.
   it.each(OUTCOMES)(
-    '$outcome landing after its session ended: nothing shown, no route, the next session kept',
+    '$outcome of a request that outlived its session: nothing shown, no route, the next session kept',
     ({ status, body }) => {
       const screen = start();
       signIn(screen);
-      const outcome = send(screen);
+      const outcome = send(screen, { context: outlivesSession() });
       TestBed.inject(AuthService).logout();
       screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');
       signIn(screen);
@@ -199,11 +205,11 @@ describe('Interceptor chain outcomes on phones', () => {
     },
   );
 
-  it('a time-out landing after its session ended leads nowhere', () => {
+  it('a time-out of a request that outlived its session leads nowhere', () => {
     vi.useFakeTimers();
     const screen = start();
     signIn(screen);
-    const outcome = send(screen);
+    const outcome = send(screen, { context: outlivesSession() });
     screen.http.expectOne(URL);
     TestBed.inject(AuthService).logout();
     screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');

@@ -105,6 +105,7 @@ const unauthorized = (request: TestRequest): void =>
 interface Outcome {
   value?: unknown;
   error?: HttpErrorResponse;
+  completed?: boolean;
 }
 
 function send(chain: Chain, url: string): Outcome {
@@ -112,9 +113,13 @@ function send(chain: Chain, url: string): Outcome {
   chain.client.get(url).subscribe({
     next: (value) => (outcome.value = value),
     error: (error: HttpErrorResponse) => (outcome.error = error),
+    complete: () => (outcome.completed = true),
   });
   return outcome;
 }
+
+/** What the caller of a request of an ended session receives: its stream ends, empty. */
+const ENDED_EMPTY: Outcome = { completed: true };
 
 /** Two requests whose 401s both wait on the one renewal that follows. */
 function twoWaitingOnRenewal(chain: Chain): [Outcome, Outcome] {
@@ -314,7 +319,7 @@ describe('TokenInterceptor renewal on 401', () => {
     chain.http.expectNone(TOKEN_URL);
   });
 
-  it('a failed renewal ends the session and fails every waiting request with its error', () => {
+  it('a failed renewal ends the session, and with it every waiting request', () => {
     const chain = start();
     storeExpiredAccess(chain);
     const signals: boolean[] = [];
@@ -325,10 +330,7 @@ describe('TokenInterceptor renewal on 401', () => {
       .expectOne(TOKEN_URL)
       .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
 
-    for (const outcome of [first, second]) {
-      expect(outcome.error?.status).toBe(400);
-      expect(outcome.error?.error).toEqual({ error: 'invalid_grant' });
-    }
+    expect([first, second]).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
     // Once for the refresh request's own 400, once for the failed renewal.
     expect(signals).toEqual([false, false]);
     expect(chain.storage.values.size).toBe(0);
@@ -342,8 +344,7 @@ describe('TokenInterceptor renewal on 401', () => {
 
     unauthorized(chain.http.expectOne(TOKEN_URL));
 
-    expect(first.error?.status).toBe(401);
-    expect(second.error?.status).toBe(401);
+    expect([first, second]).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
     expect(chain.storage.values.size).toBe(0);
     chain.http.expectOne(LOG_URL);
     chain.http.expectNone(TOKEN_URL);
@@ -429,9 +430,7 @@ describe('TokenInterceptor after the session ended', () => {
 
       chain.http.expectNone(ACCOUNT_URL);
       chain.http.expectNone(LIST_URL);
-      for (const outcome of waiting) {
-        expect(outcome.error?.status).toBe(401);
-      }
+      expect(waiting).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
       expect(chain.alerts).toEqual([]);
       expect(chain.routes).toEqual([]);
       expect(signals).toEqual([]);
@@ -461,7 +460,7 @@ describe('TokenInterceptor after the session ended', () => {
 
     stale.flush(newTokens());
     chain.http.expectNone(ACCOUNT_URL);
-    expect(earlier.error?.status).toBe(401);
+    expect(earlier).toEqual(ENDED_EMPTY);
     expect(chain.storage.getItem(ACCESS_TOKEN_KEY)).toBe(renewed.access_token);
   });
 });

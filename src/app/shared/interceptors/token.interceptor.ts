@@ -9,11 +9,13 @@ import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   catchError,
+  finalize,
   mergeMap,
   Observable,
   ReplaySubject,
   switchMap,
   take,
+  takeUntil,
   throwError,
   throwIfEmpty,
 } from 'rxjs';
@@ -25,6 +27,7 @@ import { ReCaptchaService } from '../services/recaptcha.service';
 import { SessionEpoch } from '../services/session-epoch';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { REFRESH_TOKEN_KEY } from '../storage/storage-keys';
+import { OUTLIVES_SESSION } from './outlives-session';
 
 /** Requests whose URL holds one of these never carry the session headers. */
 const UNTOUCHED_URL_PARTS = ['refreshtoken', 'login', 'assets', 'api/WebAccess/Logout'];
@@ -50,10 +53,16 @@ interface Renewal {
  * session and fails every waiting request with its error. A 400 means the back office refused
  * the session itself, so the session ends.
  *
- * All of this is work of one session. A failure that lands after its session ended (a logout, or
- * another sign-in, came first) is passed on and nothing more: it must not end, nor renew, the
- * session that followed. A renewal that outlives its session renews nothing: its waiting requests
- * fail with their own 401, unrepeated, and its refusal (the back office revoked the token at the
+ * All of this is work of one session. A request sent with a session's token belongs to that
+ * session and ends with it (a logout, or another sign-in): it is cancelled, so the browser stops
+ * fetching it and holds back no later request of the same address, and its caller receives
+ * neither its answer nor its failure; its stream just ends, which also releases shared and kept
+ * calls. The log lines are exempt (the logout's own line leaves just before the end), and so are
+ * the token endpoint's requests, which open and renew sessions themselves.
+ *
+ * A failure of a request that no session owns and that lands after a session ended is passed on
+ * and nothing more: it must not end, nor renew, the session that followed. A renewal that
+ * outlives its session renews nothing, and its refusal (the back office revoked the token at the
  * logout) ends nothing either. The next session's 401s start a renewal of their own.
  */
 @Injectable({ providedIn: 'root' })
@@ -82,11 +91,10 @@ export class TokenInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const session = this.epoch.current;
-    const sent = this.mayCarrySession(request.url)
-      ? this.addToken(request, this.auth.getLoginToken())
-      : request;
-    return next
-      .handle(sent)
+    const carriesSession = this.mayCarrySession(request.url);
+    const token = carriesSession ? this.auth.getLoginToken() : null;
+    const outcome = next
+      .handle(carriesSession ? this.addToken(request, token) : request)
       .pipe(
         catchError((failure: unknown) =>
           this.epoch.isCurrent(session)
@@ -94,6 +102,11 @@ export class TokenInterceptor implements HttpInterceptor {
             : throwError(() => failure),
         ),
       );
+    const ownedBySession =
+      token !== null &&
+      !request.url.includes(TOKEN_ENDPOINT) &&
+      !request.context.get(OUTLIVES_SESSION);
+    return ownedBySession ? outcome.pipe(takeUntil(this.epoch.ended)) : outcome;
   }
 
   /** The request with the session headers, replacing any of the same names. */
@@ -174,7 +187,9 @@ export class TokenInterceptor implements HttpInterceptor {
         : throwError(() => failure);
     }
     if (failure.status === 400) {
-      this.endSession(failure);
+      // The caller learns of its own failure first: ending the session ends every other
+      // request of it, and would end this one's stream before its failure could arrive.
+      return throwError(() => failure).pipe(finalize(() => this.endSession(failure)));
     }
     return throwError(() => failure);
   }

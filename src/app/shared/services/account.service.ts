@@ -38,6 +38,7 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { SELECTED_ACCOUNT_KEY } from '../storage/storage-keys';
 import { readCurrentUser, storeUserAccounts } from './current-user-store';
 import { ReCaptchaService } from './recaptcha.service';
+import { forgetUnanswered } from './forget-unanswered';
 import { SessionEpoch } from './session-epoch';
 
 /**
@@ -399,7 +400,10 @@ export class AccountService extends EndpointClient {
           headers: this.headers,
           params: this.accountQuery(accountId),
         })
-        .pipe(shareReplay(1));
+        .pipe(
+          forgetUnanswered(() => this.cachedRequestedVehicleInfo.delete(accountId)),
+          shareReplay(1),
+        );
       this.cachedRequestedVehicleInfo.set(accountId, cached);
     }
     return cached;

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -398,19 +399,24 @@ describe('AuthService keepalive check', () => {
     { url: '/login', endsSession: true },
     { url: '/home', endsSession: true },
     { url: '/Login', endsSession: false },
-  ])('on $url ends an expired session: $endsSession', ({ url, endsSession }) => {
-    const session = start();
-    storeTokens(session, 'expired', 'expired');
-    const router = TestBed.inject(Router);
-    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
-    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  ])(
+    'on $url ends an expired session, opening "/Login" as the new root: $endsSession',
+    ({ url, endsSession }) => {
+      const session = start();
+      storeTokens(session, 'expired', 'expired');
+      const router = TestBed.inject(Router);
+      vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+      const navigate = vi
+        .spyOn(TestBed.inject(NavController), 'navigateRoot')
+        .mockResolvedValue(true);
 
-    expect(session.keepalive.pingSeconds).toBe(5);
-    session.keepalive.onPing.next(null);
+      expect(session.keepalive.pingSeconds).toBe(5);
+      session.keepalive.onPing.next(null);
 
-    expect(session.storage.values.size).toBe(endsSession ? 0 : 2);
-    expect(navigate.mock.calls).toEqual(endsSession ? [['/Login']] : []);
-  });
+      expect(session.storage.values.size).toBe(endsSession ? 0 : 2);
+      expect(navigate.mock.calls).toEqual(endsSession ? [['/Login']] : []);
+    },
+  );
 
   it('leaves a valid session alone', () => {
     const session = start();

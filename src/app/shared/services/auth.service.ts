@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 
@@ -83,6 +84,7 @@ export class AuthService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly accountService = inject(AccountService);
   private readonly configuration = inject(ConfigurationService);
   private readonly logService = inject(LogService);
@@ -241,7 +243,8 @@ export class AuthService extends EndpointClient {
       return;
     }
     this.logout();
-    void this.router.navigateByUrl('/Login');
+    // As a new root: no screen of the ended session stays in the stack.
+    void this.navController.navigateRoot('/Login');
   }
 
   // ---- Ending the session ----

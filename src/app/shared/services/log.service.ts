@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 
 import { EndpointClient } from '../config/endpoint-client';
+import { outlivesSession } from '../interceptors/outlives-session';
 import { appLog, devLog } from './logger';
 
 /** One line for the back office's log: the line itself is `Name`. */
@@ -25,14 +26,17 @@ export class LogService extends EndpointClient {
   logMessage(text: string): void {
     const entry: LogEntry = { Name: text };
     this.http
-      .post(`${this.endpointUrl}${this.logEndpoint}/LogMessage`, entry, { headers: this.headers })
+      .post(`${this.endpointUrl}${this.logEndpoint}/LogMessage`, entry, {
+        headers: this.headers,
+        context: outlivesSession(),
+      })
       .subscribe({ error: () => undefined });
   }
 
   logMsgWarn(record: unknown): void {
     const url = `${this.endpointUrl}${this.webLogEndpoint}/LogWarn`;
     appLog('logMsgWarn URL: ' + url);
-    this.http.post(url, record, { headers: this.headers }).subscribe({
+    this.http.post(url, record, { headers: this.headers, context: outlivesSession() }).subscribe({
       next: (answer) => devLog('logMsgWarn->' + JSON.stringify(answer)),
       error: () => undefined,
     });
@@ -59,6 +63,7 @@ export class LogService extends EndpointClient {
     this.http
       .post(`${this.endpointUrl}${this.logEndpoint}/LogErrorMessage`, record, {
         headers: this.headers,
+        context: outlivesSession(),
       })
       .subscribe({ error: () => undefined });
   }

@@ -1,13 +1,19 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * Counts sessions. A sign-in and every logout move the count on, so work that began in one
  * session (an answer still under way, a renewal, a retry) can tell that its session has ended
- * and change nothing: read `current` when the work starts, check `isCurrent` when it lands.
+ * and change nothing: read `current` when the work starts, check `isCurrent` when it lands, or
+ * end the work with `ended`.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEpoch {
   private count = 0;
+  private readonly advances = new Subject<void>();
+
+  /** Signals, at the moment it happens, each end of the session current at that time. */
+  readonly ended: Observable<void> = this.advances.asObservable();
 
   get current(): number {
     return this.count;
@@ -16,6 +22,7 @@ export class SessionEpoch {
   /** A session ended or another began. */
   advance(): void {
     this.count += 1;
+    this.advances.next();
   }
 
   isCurrent(mark: number): boolean {

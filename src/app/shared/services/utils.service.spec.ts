@@ -1,6 +1,7 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Idle } from '@ng-idle/core';
 import { Keepalive } from '@ng-idle/keepalive';
 import { of, throwError } from 'rxjs';
@@ -67,7 +68,8 @@ describe('UtilsService', () => {
   let auth: FakeAuth;
   let keepaliveStops: number;
   let config: Partial<ClientConfiguration>;
-  let router: { url: string; navigate: ReturnType<typeof vi.fn> };
+  let router: { url: string };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -77,7 +79,8 @@ describe('UtilsService', () => {
     auth = new FakeAuth();
     keepaliveStops = 0;
     config = { Name: 'kq', SessionTimeOut: 600 };
-    router = { url: '/home', navigate: vi.fn(async () => true) };
+    router = { url: '/home' };
+    nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStorageService, useValue: storage },
@@ -90,6 +93,7 @@ describe('UtilsService', () => {
         },
         { provide: AuthService, useValue: auth },
         { provide: Router, useValue: router },
+        { provide: NavController, useValue: nav },
         {
           provide: ConfigurationService,
           useValue: {
@@ -156,11 +160,11 @@ describe('UtilsService', () => {
     });
   });
 
-  it('ends the session on a time-out and opens "/Login"', () => {
+  it('ends the session on a time-out and opens "/Login" as the new root', () => {
     service.initIdleService();
     idle.onTimeout.emit(0);
     expect(auth.calls).toEqual(['logout']);
-    expect(router.navigate).toHaveBeenCalledWith(['/Login']);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/Login']]);
     expect(idle.calls).toEqual(['interrupts', 'watch', 'stop']);
     expect(keepaliveStops).toBe(1);
   });
@@ -183,7 +187,7 @@ describe('UtilsService', () => {
     service.initIdleService();
     idle.onTimeout.emit(0);
     expect(auth.calls).toEqual([]);
-    expect(router.navigate).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(idle.calls).toEqual(['interrupts', 'watch', 'watch']);
   });
 
