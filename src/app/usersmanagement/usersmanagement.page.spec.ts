@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, Mock, vi } from 'vitest';
 
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { anAccount } from '../shared/models/account.testing';
@@ -46,15 +46,29 @@ describe('UsersManagementPage', () => {
   let page: UsersManagementPage;
   let http: HttpTestingController;
   const row = { close: vi.fn() };
-  const overlay = { dismiss: vi.fn(async () => undefined) };
-  const loading = { show: vi.fn(() => overlay) };
+  const overlays: { dismiss: Mock<() => Promise<void>> }[] = [];
+  const loading = {
+    show: vi.fn(() => {
+      const overlay = { dismiss: vi.fn(async () => undefined) };
+      overlays.push(overlay);
+      return overlay;
+    }),
+  };
   let alertOptions: { buttons: { text: string; handler?: () => void }[] } | undefined;
+  let closeAlert: () => void = () => undefined;
+  const askUser = vi.fn(async (options: typeof alertOptions) => {
+    alertOptions = options;
+    const closed = new Promise<void>((resolve) => (closeAlert = resolve));
+    return { present: async () => undefined, onDidDismiss: () => closed };
+  });
 
   beforeEach(() => {
     const storage = new FakeSettingsStorage();
     storage.setItem(CURRENT_USER_KEY, JSON.stringify({ UserId: '11', UserName: 'user11' }));
     row.close.mockReset();
-    overlay.dismiss.mockClear();
+    overlays.length = 0;
+    loading.show.mockClear();
+    askUser.mockClear();
     alertOptions = undefined;
     TestBed.configureTestingModule({
       imports: [UsersManagementPageModule],
@@ -66,15 +80,7 @@ describe('UsersManagementPage', () => {
         provideTranslateService(),
         { provide: LocalStorageService, useValue: storage },
         { provide: LoadingService, useValue: loading },
-        {
-          provide: AlertController,
-          useValue: {
-            create: vi.fn(async (options: typeof alertOptions) => {
-              alertOptions = options;
-              return { present: async () => undefined };
-            }),
-          },
-        },
+        { provide: AlertController, useValue: { create: askUser } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
@@ -104,6 +110,11 @@ describe('UsersManagementPage', () => {
 
   function rowText(index: number, selector: string): string {
     return rows()[index].querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  }
+
+  /** Overlays shown and not dismissed. */
+  function onScreen(): number {
+    return overlays.filter((overlay) => overlay.dismiss.mock.calls.length === 0).length;
   }
 
   function user(id: number): AccountUser {
@@ -188,7 +199,8 @@ describe('UsersManagementPage', () => {
     request.flush(true);
     expect(page.showId).toBe('');
     http.expectOne(USERS).flush(structuredClone(ANSWER));
-    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(loading.show).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toBe(0);
   });
 
   it('shows a saved change on the row before the reload, and after a failed one', () => {
@@ -300,5 +312,88 @@ describe('UsersManagementPage', () => {
       { NameId: 'A', Name: 'Yes' },
       { NameId: 'null', Name: 'No' },
     ]);
+  });
+
+  describe('one change of a link at a time', () => {
+    type Request = ReturnType<HttpTestingController['expectOne']>;
+    const actions = {
+      save: () => page.changeWebUserAccountAssociationRole(editTo(12, { WebUserAccountRole: 'A' })),
+      removal: () => page.deassociate(row, user(13)),
+    };
+    const ends = {
+      answered: (request: Request) => request.flush(true),
+      refused: (request: Request) => request.flush(false),
+      failed: (request: Request) =>
+        request.flush({ Message: 'x' }, { status: 500, statusText: 'Error' }),
+    };
+
+    function optionsDisabled(): boolean[] {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll('ion-item-option')].map(
+        (option: HTMLIonItemOptionElement) => option.disabled,
+      );
+    }
+
+    it.each([
+      ['save', 'save', 'answered'],
+      ['save', 'removal', 'failed'],
+      ['removal', 'save', 'refused'],
+      ['removal', 'removal', 'failed'],
+      ['removal', 'save', 'answered'],
+    ] as const)(
+      'a %s and a %s close together send one request under one overlay, %s',
+      (first, second, end) => {
+        actions[first]();
+        actions[second]();
+        const requests = http.match(UPDATE);
+        expect(requests).toHaveLength(1);
+        expect(loading.show).toHaveBeenCalledTimes(1);
+        expect(optionsDisabled()).toEqual([true, true, true, true]);
+
+        ends[end](requests[0]);
+        http.match(USERS).forEach((load) => load.flush(structuredClone(ANSWER)));
+        expect(onScreen()).toBe(0);
+        expect(optionsDisabled().every((disabled) => !disabled)).toBe(true);
+
+        actions.save();
+        http.expectOne(UPDATE).flush(false);
+        expect(loading.show).toHaveBeenCalledTimes(2);
+        expect(onScreen()).toBe(0);
+      },
+    );
+
+    it('asks no question while a change runs, and one question at a time', async () => {
+      actions.save();
+      await page.confirmAction(row, user(13));
+      expect(askUser).not.toHaveBeenCalled();
+      http.expectOne(UPDATE).flush(false);
+
+      await Promise.all([page.confirmAction(row, user(13)), page.confirmAction(row, user(12))]);
+      expect(askUser).toHaveBeenCalledTimes(1);
+      closeAlert();
+      await Promise.resolve();
+      await page.confirmAction(row, user(12));
+      expect(askUser).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes away an overlay still up before it shows the next', () => {
+      page.presentLoading();
+      page.presentLoading();
+      expect(overlays[0].dismiss).toHaveBeenCalled();
+      expect(onScreen()).toBe(1);
+      page.dismissLoading();
+      expect(onScreen()).toBe(0);
+    });
+
+    it('ends the change under way when the page is left, and starts none after', () => {
+      actions.save();
+      const request = http.expectOne(UPDATE);
+      fixture.destroy();
+      expect(request.cancelled).toBe(true);
+      expect(onScreen()).toBe(0);
+      actions.removal();
+      http.expectNone(UPDATE);
+      expect(loading.show).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -9,7 +9,7 @@ import closeCircleSvg from '../../../node_modules/ionicons/dist/svg/close-circle
 import linkSvg from '../../../node_modules/ionicons/dist/svg/link.svg';
 import pencilSvg from '../../../node_modules/ionicons/dist/svg/pencil.svg';
 import phonePortraitSvg from '../../../node_modules/ionicons/dist/svg/phone-portrait.svg';
-import { take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 
 import { CurrentUser, isSignedInUser } from '../shared/models/current-user';
 import { AccountUser, NameIdOption, UserAccountMappingUpdate } from '../shared/models/user';
@@ -42,6 +42,10 @@ export interface SlidingRow {
  *
  * Only the newest load fills the list, and a removal made while a load runs asks again: that
  * load was asked before the back office dropped the link, so its answer still holds the row.
+ *
+ * One change of a link runs at a time, and a removal's question is not asked twice: a second
+ * change would put a second overlay over the first, and the wait overlay has no time limit.
+ * Leaving the page ends the change under way; its answer is dropped.
  */
 @Component({
   selector: 'page-users-management',
@@ -67,6 +71,11 @@ export class UsersManagementPage implements OnInit {
   userStatusOptions: NameIdOption[] = [];
   userRoleOptions: NameIdOption[] = [];
   loading?: LoadingHandle;
+  /** A change of a link is under way. */
+  protected readonly busy = signal(false);
+  private running?: Subscription;
+  private asking = false;
+  private left = false;
   private listLoads = 0;
   private loadRunning = false;
 
@@ -85,6 +94,10 @@ export class UsersManagementPage implements OnInit {
       pencil: screenIcon(pencilSvg),
       person,
       'phone-portrait': screenIcon(phonePortraitSvg),
+    });
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      this.endAction();
     });
   }
 
@@ -212,11 +225,8 @@ export class UsersManagementPage implements OnInit {
   }
 
   changeWebUserAccountAssociationRole(user: AccountUser): void {
-    const update = this.mappingUpdate(user, user.WebUserAccountStatus);
-    this.presentLoading();
-    this.userService.updateUserAccountMapping(update).subscribe({
-      next: (answer) => {
-        this.dismissLoading();
+    this.runUpdate(this.mappingUpdate(user, user.WebUserAccountStatus), {
+      answer: (answer) => {
         this.editing.set(undefined);
         if (answer === false) {
           return;
@@ -227,32 +237,40 @@ export class UsersManagementPage implements OnInit {
         );
         this.getAccountUsers();
       },
-      error: () => {
-        this.editing.set(undefined);
-        this.dismissLoading();
-      },
+      failure: () => this.editing.set(undefined),
     });
   }
 
   async confirmAction(row: SlidingRow, user: AccountUser): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('CONFIRM'),
-      message: this.translate.instant('DEASSOCIATE_USER'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('YES'), handler: () => this.deassociate(row, user) },
-      ],
-    });
-    await alert.present();
+    // A second tap before the first question shows would ask twice and remove twice.
+    if (!this.mayAct() || this.asking) {
+      return;
+    }
+    this.asking = true;
+    try {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('CONFIRM'),
+        message: this.translate.instant('DEASSOCIATE_USER'),
+        buttons: [
+          { text: this.translate.instant('CANCEL'), role: 'cancel' },
+          { text: this.translate.instant('YES'), handler: () => this.deassociate(row, user) },
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.asking = false));
+      await alert.present();
+    } catch (error) {
+      this.asking = false;
+      throw error;
+    }
   }
 
   deassociate(row: SlidingRow, user: AccountUser): void {
+    if (!this.mayAct()) {
+      return;
+    }
     void row.close();
-    const update = this.mappingUpdate(user, 'C');
-    this.presentLoading();
-    this.userService.updateUserAccountMapping(update).subscribe({
-      next: (answer) => {
-        this.dismissLoading();
+    this.runUpdate(this.mappingUpdate(user, 'C'), {
+      answer: (answer) => {
         if (answer === false) {
           return;
         }
@@ -265,8 +283,42 @@ export class UsersManagementPage implements OnInit {
           this.getAccountUsers();
         }
       },
-      error: () => this.dismissLoading(),
     });
+  }
+
+  private mayAct(): boolean {
+    return !this.busy() && !this.left;
+  }
+
+  /** Sends one change of a link under the wait overlay, unless another is under way. */
+  private runUpdate(
+    update: UserAccountMappingUpdate,
+    ends: { answer: (answer: unknown) => void; failure?: () => void },
+  ): void {
+    if (!this.mayAct()) {
+      return;
+    }
+    this.busy.set(true);
+    this.presentLoading();
+    this.running = this.userService.updateUserAccountMapping(update).subscribe({
+      next: (answer) => {
+        this.endAction();
+        ends.answer(answer);
+      },
+      error: () => {
+        this.endAction();
+        ends.failure?.();
+      },
+    });
+  }
+
+  /** Frees the page for the next change; a request still under way is dropped with its answer. */
+  private endAction(): void {
+    const running = this.running;
+    this.running = undefined;
+    running?.unsubscribe();
+    this.busy.set(false);
+    this.dismissLoading();
   }
 
   private mappingUpdate(user: AccountUser, status: string): UserAccountMappingUpdate {
@@ -300,6 +352,8 @@ export class UsersManagementPage implements OnInit {
   }
 
   presentLoading(): void {
+    // Without a time limit, an overlay left behind would cover the page for good.
+    this.dismissLoading();
     this.loading = this.loadingService.show({ message: this.translate.instant('PLEASE_WAIT') });
   }
 

@@ -1,5 +1,8 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it } from 'vitest';
-import { LoadingHandle } from './loading.service';
+import { LoadingHandle, LoadingService } from './loading.service';
 
 class FakeOverlay {
   readonly steps: string[] = [];
@@ -9,6 +12,9 @@ class FakeOverlay {
   async dismiss(): Promise<boolean> {
     this.steps.push('dismiss');
     return true;
+  }
+  remove(): void {
+    this.steps.push('remove');
   }
 }
 
@@ -26,7 +32,7 @@ describe('LoadingHandle', () => {
     const dismissed = handle.dismiss();
     creation.resolve(overlay as unknown as HTMLIonLoadingElement);
     await dismissed;
-    expect(overlay.steps).toEqual(['dismiss']);
+    expect(overlay.steps).toEqual(['remove']);
   });
 
   it('removes an overlay dismissed while it was appearing, after it appeared', async () => {
@@ -47,5 +53,22 @@ describe('LoadingHandle', () => {
   it('settles the dismissal even when the overlay could not be built', async () => {
     const handle = new LoadingHandle(Promise.reject(new Error('no overlay')));
     await expect(handle.dismiss()).resolves.toBeUndefined();
+  });
+
+  it('leaves no overlay in the page, whether dismissed before or after it appeared', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+    });
+    const loading = TestBed.inject(LoadingService);
+    const overlays = () => document.querySelectorAll('ion-loading').length;
+
+    await loading.show({ message: 'early' }).dismiss();
+    expect(overlays()).toBe(0);
+
+    const shown = loading.show({ message: 'late' });
+    await shown.whenPresented();
+    expect(overlays()).toBe(1);
+    await shown.dismiss();
+    expect(overlays()).toBe(0);
   });
 });

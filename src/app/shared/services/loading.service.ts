@@ -6,6 +6,7 @@ import { OverlayControllers } from '../overlays/overlay-controllers';
 export class LoadingHandle {
   private element?: HTMLIonLoadingElement;
   private dismissed = false;
+  private showing = false;
   private readonly presented: Promise<void>;
 
   constructor(create: Promise<HTMLIonLoadingElement>) {
@@ -13,6 +14,7 @@ export class LoadingHandle {
       this.element = element;
       // An answer that came while the overlay was being built must not leave it on screen.
       if (!this.dismissed) {
+        this.showing = true;
         await element.present();
       }
     });
@@ -29,9 +31,15 @@ export class LoadingHandle {
     try {
       await this.presented;
     } catch {
+      this.element?.remove();
       return;
     }
-    await this.element?.dismiss();
+    if (this.showing) {
+      await this.element?.dismiss();
+    } else {
+      // The kit's dismiss does nothing to an overlay that never showed: it would stay in the page.
+      this.element?.remove();
+    }
   }
 }
 

@@ -79,6 +79,10 @@ export class AddQrModal {
   }
 
   createQrTransponder(): void {
+    // The button shows disabled only once the screen has been drawn again.
+    if (this.sending()) {
+      return;
+    }
     const values = this.form.getRawValue();
     const user = this.users.find((candidate) => candidate.UserName === values.selectedUserName);
     if (this.form.invalid || !user || values.tollCategory == null || this.accountId == null) {

@@ -39,6 +39,9 @@ export interface TagActionTexts {
  *
  * A refused answer says so and leaves the question, and a failed request removes the overlay at
  * once, so the user can try again or cancel. Only a completed action closes as a confirm.
+ *
+ * The confirm button acts once per request: a second tap while the answer is awaited would
+ * send the action again.
  */
 @Directive()
 export abstract class TagActionModal {
@@ -62,6 +65,8 @@ export abstract class TagActionModal {
   protected readonly succeeded = signal(false);
   protected readonly currentUser = signal<CurrentUser | null>(null);
   protected readonly dateSuspended = signal('');
+  /** The request of the confirm button is under way. */
+  protected readonly sending = signal(false);
   private loading?: LoadingHandle;
 
   constructor() {
@@ -89,15 +94,20 @@ export abstract class TagActionModal {
   protected abstract isSuccess(answer: unknown): boolean;
 
   protected runAction(): void {
+    if (this.sending()) {
+      return;
+    }
     this.currentUser.set(this.userService.getCurrentUser());
     const transponder = this.transponder;
     if (!transponder || this.accountId == null || !this.mayStart()) {
       return;
     }
     const request = this.send(transponder, this.accountId);
+    this.sending.set(true);
     this.presentLoading(this.translate.instant('PLEASE_WAIT'));
     request.subscribe({
       next: (answer) => {
+        this.sending.set(false);
         void this.dismissLoading();
         this.dateSuspended.set(formatDate(new Date(), DATE_TIME_FORMAT, 'en'));
         if (this.isSuccess(answer)) {
@@ -108,7 +118,10 @@ export abstract class TagActionModal {
         }
       },
       // The interceptors report the failure; the question stays for another try.
-      error: () => void this.dismissLoading(),
+      error: () => {
+        this.sending.set(false);
+        void this.dismissLoading();
+      },
     });
   }
 

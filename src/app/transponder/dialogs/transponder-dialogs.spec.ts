@@ -81,23 +81,95 @@ describe('transponder dialogs', () => {
     return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   }
 
-  describe('question and success', () => {
-    function open<T extends TagActionModal>(
-      type: Type<T>,
-      extra: Partial<DeleteQrModal> = {},
-    ): ComponentFixture<T> {
-      const fixture = TestBed.createComponent(type);
-      Object.assign(fixture.componentInstance, {
-        transponder: aTag({ UserName: 'nikos', UserId: 12 }),
-        accountId: 5,
-        selectedUser: aUser(12, 'nikos'),
-        ...extra,
-      });
-      fixture.componentInstance.ionViewWillEnter();
-      fixture.detectChanges();
-      return fixture;
+  function openAction<T extends TagActionModal>(
+    type: Type<T>,
+    extra: Partial<DeleteQrModal> = {},
+  ): ComponentFixture<T> {
+    const fixture = TestBed.createComponent(type);
+    Object.assign(fixture.componentInstance, {
+      transponder: aTag({ UserName: 'nikos', UserId: 12 }),
+      accountId: 5,
+      selectedUser: aUser(12, 'nikos'),
+      ...extra,
+    });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const categories = [
+    { Id: 1, Name: 'Κατηγορία 1', GroupName: '' },
+    { Id: 2, Name: 'Κατηγορία 2', GroupName: '' },
+  ];
+
+  function openAddQr(users = [aUser(12, 'nikos')]): ComponentFixture<AddQrModal> {
+    const fixture = TestBed.createComponent(AddQrModal);
+    Object.assign(fixture.componentInstance, {
+      users,
+      tollCategoryList: categories,
+      accountId: 5,
+    });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function fill(fixture: ComponentFixture<AddQrModal>, plate: string, category = 2): void {
+    const form = fixture.componentInstance['form'];
+    form.controls.plate.setValue(plate);
+    form.controls.tollCategory.setValue(category);
+    fixture.detectChanges();
+  }
+
+  describe('a second tap while the request runs', () => {
+    /** Opens a dialog ready to act; gives its confirm operation and its confirm button. */
+    function ready(type: Type<TagActionModal> | typeof AddQrModal): {
+      fixture: ComponentFixture<unknown>;
+      confirm: () => void;
+      button: string;
+    } {
+      if (type === AddQrModal) {
+        const fixture = openAddQr();
+        fill(fixture, 'AB-12');
+        const dialog = fixture.componentInstance;
+        return { fixture, confirm: () => dialog.createQrTransponder(), button: '.submit-button' };
+      }
+      const fixture = openAction(type as Type<TagActionModal>);
+      const dialog = fixture.componentInstance;
+      return { fixture, confirm: () => dialog.confirmAction(), button: '.confirm-button' };
     }
 
+    it.each([
+      [SuspensionModal, 'UpdateSuspendTag'],
+      [SuspendQrModal, 'UpdateSuspendTag'],
+      [DeleteQrModal, 'DeleteQrTransponder'],
+      [AddQrModal, 'CreateQrTransponder'],
+    ] as [Type<TagActionModal> | typeof AddQrModal, string][])(
+      '%o sends nothing more and shows no second overlay, and is free again after a failure',
+      (type, path) => {
+        const { fixture, confirm, button } = ready(type);
+        confirm();
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector(button).disabled).toBe(true);
+        confirm();
+        const requests = http.match(API + path);
+        expect(requests).toHaveLength(1);
+        expect(loading.show).toHaveBeenCalledTimes(1);
+
+        requests[0].flush('', { status: 500, statusText: 'Server' });
+        expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector(button).disabled).toBe(false);
+
+        confirm();
+        http.expectOne(API + path).flush(false);
+        expect(loading.show).toHaveBeenCalledTimes(2);
+        expect(overlay.dismiss).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  describe('question and success', () => {
     const SUSPEND = 'UpdateSuspendTag';
     const DELETE = 'DeleteQrTransponder';
     it.each([
@@ -118,7 +190,7 @@ describe('transponder dialogs', () => {
     ] as [Type<TagActionModal>, string, unknown, boolean][])(
       '%o answered %s %o shows the success view: %s',
       (type, path, answer, success) => {
-        const fixture = open(type);
+        const fixture = openAction(type);
         click(fixture, '.confirm-button');
         http.expectOne(API + path).flush(answer as never);
         expect(overlay.dismiss).toHaveBeenCalled();
@@ -137,7 +209,7 @@ describe('transponder dialogs', () => {
     it('sends the suspension body and shows the signed-in user and the time of the answer', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 2));
-      const fixture = open(SuspensionModal);
+      const fixture = openAction(SuspensionModal);
       click(fixture, '.confirm-button');
       const request = http.expectOne(API + 'UpdateSuspendTag');
       expect(request.request.body).toEqual({ AccountId: 5, ManufacturerId: 1, TransponderId: 7 });
@@ -151,7 +223,7 @@ describe('transponder dialogs', () => {
     });
 
     it('removes the overlay at once on a failure and keeps the question', () => {
-      const fixture = open(SuspendQrModal);
+      const fixture = openAction(SuspendQrModal);
       click(fixture, '.confirm-button');
       http.expectOne(API + 'UpdateSuspendTag').flush('', { status: 500, statusText: 'Server' });
       expect(overlay.dismiss).toHaveBeenCalled();
@@ -162,7 +234,7 @@ describe('transponder dialogs', () => {
     });
 
     it('deletes with the user fields of the transponder', () => {
-      const fixture = open(DeleteQrModal, { selectedUser: aUser(99, 'someone') });
+      const fixture = openAction(DeleteQrModal, { selectedUser: aUser(99, 'someone') });
       click(fixture, '.confirm-button');
       expect(http.expectOne(API + 'DeleteQrTransponder').request.body).toEqual({
         PlateNum: 'QR_AB-12',
@@ -175,7 +247,7 @@ describe('transponder dialogs', () => {
     });
 
     it('sends no deletion for a transponder without a known user', () => {
-      const fixture = open(DeleteQrModal, { selectedUser: undefined });
+      const fixture = openAction(DeleteQrModal, { selectedUser: undefined });
       click(fixture, '.confirm-button');
       expect(alerts.errorTranslate).toHaveBeenCalledWith('NO_QR_USER_FOUND');
       expect(loading.show).not.toHaveBeenCalled();
@@ -187,7 +259,7 @@ describe('transponder dialogs', () => {
       ['the close button after success', true, '.close-button', 'confirm'],
       ['OK after success', true, '.ok-button', 'confirm'],
     ])('closes on %s with %s', (_case, succeed, selector, role) => {
-      const fixture = open(SuspensionModal);
+      const fixture = openAction(SuspensionModal);
       if (succeed) {
         click(fixture, '.confirm-button');
         http.expectOne(API + 'UpdateSuspendTag').flush(true);
@@ -198,30 +270,6 @@ describe('transponder dialogs', () => {
   });
 
   describe('AddQrModal', () => {
-    const categories = [
-      { Id: 1, Name: 'Κατηγορία 1', GroupName: '' },
-      { Id: 2, Name: 'Κατηγορία 2', GroupName: '' },
-    ];
-
-    function open(users = [aUser(12, 'nikos')]): ComponentFixture<AddQrModal> {
-      const fixture = TestBed.createComponent(AddQrModal);
-      Object.assign(fixture.componentInstance, {
-        users,
-        tollCategoryList: categories,
-        accountId: 5,
-      });
-      fixture.componentInstance.ionViewWillEnter();
-      fixture.detectChanges();
-      return fixture;
-    }
-
-    function fill(fixture: ComponentFixture<AddQrModal>, plate: string, category = 2): void {
-      const form = fixture.componentInstance['form'];
-      form.controls.plate.setValue(plate);
-      form.controls.tollCategory.setValue(category);
-      fixture.detectChanges();
-    }
-
     function submitDisabled(fixture: ComponentFixture<AddQrModal>): boolean {
       fixture.detectChanges();
       return fixture.nativeElement.querySelector('.submit-button').disabled;
@@ -236,21 +284,21 @@ describe('transponder dialogs', () => {
       ['AB_12', false],
       ['', false],
     ])('takes the plate "%s": %s', (plate, valid) => {
-      const fixture = open();
+      const fixture = openAddQr();
       fill(fixture, plate);
       expect(submitDisabled(fixture)).toBe(!valid);
     });
 
     it('chooses the one user offered, and none of two', () => {
-      expect(open().componentInstance.selectedUserName).toBe('nikos');
-      const two = open([aUser(12, 'nikos'), aUser(13, 'eleni')]);
+      expect(openAddQr().componentInstance.selectedUserName).toBe('nikos');
+      const two = openAddQr([aUser(12, 'nikos'), aUser(13, 'eleni')]);
       expect(two.componentInstance.selectedUserName).toBeNull();
       fill(two, 'AB-12');
       expect(submitDisabled(two)).toBe(true);
     });
 
     it('sends the QR_ plate with the chosen user and closes as a confirm', () => {
-      const fixture = open();
+      const fixture = openAddQr();
       fill(fixture, 'AB-12');
       fixture.componentInstance.createQrTransponder();
       const request = http.expectOne(API + 'CreateQrTransponder');
@@ -282,7 +330,7 @@ describe('transponder dialogs', () => {
         false,
       ],
     ])('stays open with the form as filled when %s', (_case, answer, errorShown) => {
-      const fixture = open();
+      const fixture = openAddQr();
       fill(fixture, 'AB-12');
       fixture.componentInstance.createQrTransponder();
       answer(http.expectOne(API + 'CreateQrTransponder'));
@@ -305,7 +353,7 @@ describe('transponder dialogs', () => {
         translate.setFallbackLang('gr');
         translate.use('gr');
         TestBed.inject(NavService).setDevicePlatform(platform);
-        const fixture = open();
+        const fixture = openAddQr();
         click(fixture, '.manual-link');
         expect(browser.open).toHaveBeenCalledWith('https://x.example/gr.pdf', '_blank', options);
       },
