@@ -405,13 +405,11 @@ describe('TokenInterceptor on 400', () => {
 
 describe('TokenInterceptor after the session ended', () => {
   it.each([
-    { ended: 'a logout', answer: 'new tokens', nextUser: false },
-    { ended: 'a logout', answer: 'a refusal', nextUser: false },
-    { ended: 'a logout and the next sign-in', answer: 'new tokens', nextUser: true },
-    { ended: 'a logout and the next sign-in', answer: 'a refusal', nextUser: true },
+    { ended: 'a logout', nextUser: false },
+    { ended: 'a logout and the next sign-in', nextUser: true },
   ])(
-    'after $ended, a renewal answered with $answer repeats nothing, shows nothing, ends nothing',
-    ({ answer, nextUser }) => {
+    'after $ended, the renewal is cancelled: it repeats nothing, shows nothing, ends nothing',
+    ({ nextUser }) => {
       const chain = start();
       storeExpiredAccess(chain);
       const waiting = twoWaitingOnRenewal(chain);
@@ -422,12 +420,7 @@ describe('TokenInterceptor after the session ended', () => {
       const signals: boolean[] = [];
       chain.auth.onLoginChanged.subscribe((s) => signals.push(s));
 
-      if (answer === 'a refusal') {
-        refused(renewal);
-      } else {
-        renewal.flush(newTokens());
-      }
-
+      expect(renewal.cancelled).toBe(true);
       chain.http.expectNone(ACCOUNT_URL);
       chain.http.expectNone(LIST_URL);
       expect(waiting).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
@@ -458,7 +451,7 @@ describe('TokenInterceptor after the session ended', () => {
     repeat.flush([]);
     expect(outcome.value).toEqual([]);
 
-    stale.flush(newTokens());
+    expect(stale.cancelled).toBe(true);
     chain.http.expectNone(ACCOUNT_URL);
     expect(earlier).toEqual(ENDED_EMPTY);
     expect(chain.storage.getItem(ACCESS_TOKEN_KEY)).toBe(renewed.access_token);

@@ -34,12 +34,8 @@ const UNTOUCHED_URL_PARTS = ['refreshtoken', 'login', 'assets', 'api/WebAccess/L
 
 const TOKEN_ENDPOINT = 'oauth2/token';
 
-/** One renewal, of one session. */
-interface Renewal {
-  readonly session: number;
-  /** The new access token, then the end; the end alone when the session ended meanwhile. */
-  readonly token: ReplaySubject<string>;
-}
+/** One renewal: the new access token, then the end; the end alone when its session ended. */
+type Renewal = ReplaySubject<string>;
 
 /**
  * Puts the session on the back office's requests and keeps it alive.
@@ -60,10 +56,10 @@ interface Renewal {
  * calls. The log lines are exempt (the logout's own line leaves just before the end), and so are
  * the token endpoint's requests, which open and renew sessions themselves.
  *
- * A failure of a request that no session owns and that lands after a session ended is passed on
- * and nothing more: it must not end, nor renew, the session that followed. A renewal that
- * outlives its session renews nothing, and its refusal (the back office revoked the token at the
- * logout) ends nothing either. The next session's 401s start a renewal of their own.
+ * A renewal belongs to its session too: when the session ends first, its refresh request is
+ * cancelled, it renews nothing and ends nothing, and the next session's 401s start a renewal of
+ * their own. A failure of a request that no session owns and that lands after a session ended is
+ * passed on and nothing more: it must not end, nor renew, the session that followed.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenInterceptor implements HttpInterceptor {
@@ -75,8 +71,6 @@ export class TokenInterceptor implements HttpInterceptor {
   private baseUrl: URL | null = null;
   /** The renewal that the current session's 401s wait for. */
   private renewal?: Renewal;
-  /** The failure on which this chain last ended a session (see `outlivedItsSession`). */
-  private sessionEndedBy?: unknown;
 
   constructor() {
     inject(EndpointProxy)
@@ -121,7 +115,7 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /** Ends the session and passes the failure on once the logout has signalled. */
   logOutThrow(failure: unknown): Observable<never> {
-    return this.endSession(failure).pipe(
+    return this.auth.logout().pipe(
       take(1),
       mergeMap(() => throwError(() => failure)),
     );
@@ -136,13 +130,12 @@ export class TokenInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     return new Observable<HttpEvent<unknown>>((subscriber) => {
-      const session = this.epoch.current;
-      const running = this.renewal?.session === session ? this.renewal : undefined;
-      const renewal = running ?? { session, token: new ReplaySubject<string>(1) };
+      const running = this.renewal;
+      const renewal = running ?? new ReplaySubject<string>(1);
       this.renewal = renewal;
       // The request that started the renewal waits first, so the repeats leave in the order in
       // which their first answers came.
-      const repeat = renewal.token
+      const repeat = renewal
         .pipe(
           throwIfEmpty(() => failure),
           switchMap((token) => next.handle(this.addToken(request, token))),
@@ -167,7 +160,7 @@ export class TokenInterceptor implements HttpInterceptor {
     const url = request.url;
     if (url.includes('refreshtoken') || url.includes('login')) {
       if (url.includes('refreshtoken')) {
-        this.endSession(failure);
+        this.auth.logout();
       }
       return throwError(() => failure);
     }
@@ -189,14 +182,9 @@ export class TokenInterceptor implements HttpInterceptor {
     if (failure.status === 400) {
       // The caller learns of its own failure first: ending the session ends every other
       // request of it, and would end this one's stream before its failure could arrive.
-      return throwError(() => failure).pipe(finalize(() => this.endSession(failure)));
+      return throwError(() => failure).pipe(finalize(() => this.auth.logout()));
     }
     return throwError(() => failure);
-  }
-
-  private endSession(failure: unknown): Observable<boolean> {
-    this.sessionEndedBy = failure;
-    return this.auth.logout();
   }
 
   private mayCarrySession(url: string): boolean {
@@ -228,51 +216,42 @@ export class TokenInterceptor implements HttpInterceptor {
    * waiting requests depend on, nor leave `isRefreshing` set for the rest of the run.
    */
   private renew(renewal: Renewal, failure: HttpErrorResponse): void {
+    const session = this.epoch.current;
     let settled = false;
-    const settle = (outcome: unknown, fail: () => void): void => {
+    const settle = (fail: () => void): void => {
       settled = true;
       if (this.renewal === renewal) {
         this.renewal = undefined;
       }
-      if (this.outlivedItsSession(renewal, outcome)) {
-        renewal.token.complete();
-      } else {
-        fail();
-      }
+      fail();
     };
     this.auth
       .refreshToken()
-      .pipe(take(1))
+      .pipe(take(1), takeUntil(this.epoch.ended))
       .subscribe({
         next: (answer) =>
-          settle(answer, () => {
+          settle(() => {
             const token = accessTokenOf(answer);
             if (token) {
-              renewal.token.next(token);
-              renewal.token.complete();
+              renewal.next(token);
+              renewal.complete();
             } else {
               // An answer without a token renews nothing: the session cannot go on.
               this.failRenewal(renewal, failure);
             }
           }),
-        error: (renewalFailure: unknown) =>
-          settle(renewalFailure, () => this.failRenewal(renewal, renewalFailure)),
+        error: (renewalFailure: unknown) => settle(() => this.failRenewal(renewal, renewalFailure)),
         complete: () => {
           if (!settled) {
-            settle(undefined, () => this.failRenewal(renewal, failure));
+            // Cut off by the end of its session, or ended without an answer.
+            settle(() =>
+              this.epoch.isCurrent(session)
+                ? this.failRenewal(renewal, failure)
+                : renewal.complete(),
+            );
           }
         },
       });
-  }
-
-  /**
-   * Whether the renewal's session ended before its outcome came. A refusal of the renewal itself
-   * ends the session on its way here (a 400 like any other); that one is still the renewal's to
-   * report.
-   */
-  private outlivedItsSession(renewal: Renewal, outcome: unknown): boolean {
-    const endedByItself = this.sessionEndedBy !== undefined && outcome === this.sessionEndedBy;
-    return !this.epoch.isCurrent(renewal.session) && !endedByItself;
   }
 
   /** Ends the session, then fails every waiting request with the renewal's error. */
@@ -280,7 +259,7 @@ export class TokenInterceptor implements HttpInterceptor {
     this.auth
       .logout()
       .pipe(take(1))
-      .subscribe(() => renewal.token.error(renewalFailure));
+      .subscribe(() => renewal.error(renewalFailure));
   }
 }
 
