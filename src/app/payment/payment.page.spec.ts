@@ -17,7 +17,7 @@ import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Globals } from '../shared/globals';
 import { anAccount } from '../shared/models/account.testing';
 import { PaymentHomeData } from '../shared/models/payment';
-import { fakeModalController, pageTestProviders } from '../shared/page.testing';
+import { endRequestsTest, fakeModalController, pageTestProviders } from '../shared/page.testing';
 import { DeviceInfoService } from '../shared/services/device-info.service';
 import { LoadingService } from '../shared/services/loading.service';
 import { LogService } from '../shared/services/log.service';
@@ -160,10 +160,7 @@ describe('PaymentPage', () => {
     page = fixture.componentInstance;
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => endRequestsTest(http));
 
   function enter(data: PaymentHomeData | null = handOver(), account = anAccount(100201)) {
     nav.setPaymentHomeData(data ?? undefined);
