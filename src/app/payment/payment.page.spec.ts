@@ -98,6 +98,7 @@ describe('PaymentPage', () => {
         }
         return { role: questionRole };
       },
+      dismiss: async () => true,
     })),
   };
 
@@ -221,6 +222,21 @@ describe('PaymentPage', () => {
     page.prepareAlphaBankRequest();
     await settle();
     http.expectNone(PREPARE);
+  }
+
+  /** A dialog that stays on screen until it is dismissed, as when the payer does not answer. */
+  function lastingDialog() {
+    let close: (detail: { role?: string }) => void = () => undefined;
+    const closed = new Promise<{ role?: string }>((resolve) => (close = resolve));
+    return {
+      present: async () => undefined,
+      onDidDismiss: () => closed,
+      onWillDismiss: () => closed,
+      dismiss: vi.fn(async () => {
+        close({});
+        return true;
+      }),
+    };
   }
 
   async function answerReceipts(answers: object[]): Promise<number> {
@@ -509,6 +525,77 @@ describe('PaymentPage', () => {
         comeBack();
         await submitAndOpen('KQ2');
         expect(questions.create).not.toHaveBeenCalled();
+      });
+    });
+
+    describe('leaving step 2', () => {
+      /** What is on screen when the payer leaves, and whether it has gone. */
+      const onScreen: [string, () => Promise<() => boolean>][] = [
+        [
+          'the overlay of the hand-off',
+          async () => {
+            const browser = await submitAndOpen();
+            // Back from the bank after the page has gone: nothing is shown or asked any more.
+            afterLeaving = () => browser.emit('loadstop', RETURN);
+            return () => overlays.every((overlay) => overlay.dismissed);
+          },
+        ],
+        [
+          'the overlay of the wait before the receipt request',
+          async () => {
+            (await submitAndOpen()).emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(2000);
+            return () => overlays.every((overlay) => overlay.dismissed);
+          },
+        ],
+        [
+          'the question before another order',
+          async () => {
+            const question = lastingDialog();
+            questions.create.mockImplementationOnce(
+              async () => question as unknown as Awaited<ReturnType<typeof questions.create>>,
+            );
+            TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+            accept();
+            page.prepareAlphaBankRequest();
+            await settle();
+            expect(questions.create).toHaveBeenCalledTimes(1);
+            return () => question.dismiss.mock.calls.length > 0;
+          },
+        ],
+        [
+          'the receipt',
+          async () => {
+            const receipt = lastingDialog();
+            modals.create.mockImplementationOnce(
+              async () => receipt as unknown as Awaited<ReturnType<typeof modals.create>>,
+            );
+            (await submitAndOpen()).emit('loadstop', RETURN);
+            await answerReceipts([RECEIPT]);
+            await settle();
+            expect(modals.create).toHaveBeenCalledTimes(1);
+            return () => receipt.dismiss.mock.calls.length > 0;
+          },
+        ],
+      ];
+      let afterLeaving: () => void;
+
+      beforeEach(() => (afterLeaving = () => undefined));
+
+      it.each(onScreen)('takes away %s, and nothing is asked afterwards', async (_c, show) => {
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+        enter();
+        const gone = await show();
+        expect(gone()).toBe(false);
+        fixture.destroy();
+        await settle();
+        expect(gone()).toBe(true);
+        afterLeaving();
+        await vi.advanceTimersByTimeAsync(40000);
+        http.expectNone(PAY + 'GetTxnReceipt');
+        http.expectNone(PREPARE);
+        expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
+        expect(navigate).not.toHaveBeenCalledWith('/home');
       });
     });
 

@@ -50,6 +50,9 @@ import {
 
 const LOADING_LIMIT_MS = 30000;
 
+/** A dialog of the page: the kit shows it over every screen, so the page takes it away. */
+type PageDialog = Pick<HTMLIonAlertElement | HTMLIonModalElement, 'present' | 'dismiss'>;
+
 /**
  * Step 2 of a top-up: the back office prepares the order, the bank's hosted page takes the card,
  * and the receipt is asked for until the bank's result has reached the back office.
@@ -117,6 +120,8 @@ export class PaymentPage implements OnDestroy {
   private receiptTimer?: ReturnType<typeof setTimeout>;
   private formWindow?: FormWindowHandOff;
   private formWindowTimer?: ReturnType<typeof setTimeout>;
+  /** The page's dialogs on screen. */
+  private readonly dialogs = new Set<PageDialog>();
 
   constructor() {
     addIcons({ card });
@@ -166,6 +171,9 @@ export class PaymentPage implements OnDestroy {
     clearTimeout(this.receiptTimer);
     this.formWindow?.stop();
     clearTimeout(this.formWindowTimer);
+    // The kit's overlays lie over every screen: those of the page go with it, not at their limit.
+    this.dismissLoading();
+    this.dialogs.forEach((dialog) => void dialog.dismiss());
   }
 
   // ---- Display ----
@@ -225,12 +233,11 @@ export class PaymentPage implements OnDestroy {
   /** Only "continue" prepares another order, within its own tap; the question shows once per tap. */
   private async confirmAnotherOrder(data: PaymentHomeData, account: Account): Promise<void> {
     this.confirming.set(true);
-    let alert: HTMLIonAlertElement;
     try {
       const texts = await firstValueFrom(
         this.translate.get(['CONFIRM', 'PAYMENT_OUTCOME_UNKNOWN', 'CANCEL', 'CONTINUE_PAYMENT']),
       );
-      alert = await this.alertController.create({
+      const alert = await this.alertController.create({
         cssClass: 'outcome-unknown-alert',
         header: texts['CONFIRM'],
         message: texts['PAYMENT_OUTCOME_UNKNOWN'],
@@ -243,13 +250,29 @@ export class PaymentPage implements OnDestroy {
           },
         ],
       });
-      await alert.present();
+      await this.whileShown(alert, alert.onDidDismiss());
     } catch {
+      // No question on screen: no order either.
+    } finally {
       this.confirming.set(false);
-      return;
     }
-    await alert.onDidDismiss();
-    this.confirming.set(false);
+  }
+
+  /**
+   * Shows a dialog of the page until `closed` settles, with what it settled with; a page that
+   * has gone meanwhile shows nothing.
+   */
+  private async whileShown<T>(dialog: PageDialog, closed: Promise<T>): Promise<T | undefined> {
+    if (this.destroyed) {
+      return undefined;
+    }
+    this.dialogs.add(dialog);
+    try {
+      await dialog.present();
+      return await closed;
+    } finally {
+      this.dialogs.delete(dialog);
+    }
   }
 
   /** Runs within the payer's tap: off the phone the payment window opens now or not at all. */
@@ -319,7 +342,7 @@ export class PaymentPage implements OnDestroy {
         { text: texts['YES_TEXT'], handler: () => this.prepareAlphaBankRequest() },
       ],
     });
-    await alert.present();
+    await this.whileShown(alert, alert.onDidDismiss());
   }
 
   /** No caller in this edition. */
@@ -540,10 +563,8 @@ export class PaymentPage implements OnDestroy {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    const closed = modal.onWillDismiss();
-    await modal.present();
-    const { role } = await closed;
-    if (role === 'confirm') {
+    const closed = await this.whileShown(modal, modal.onWillDismiss());
+    if (closed?.role === 'confirm') {
       void this.router.navigateByUrl('/home');
     }
   }

@@ -36,6 +36,7 @@ export function fakeModalController(result: () => OverlayEventDetail) {
     create: vi.fn(async () => ({
       present: async () => undefined,
       onWillDismiss: async () => result(),
+      dismiss: async () => true,
     })),
   };
 }
