@@ -69,6 +69,7 @@ describe('PaymentPage', () => {
   let http: HttpTestingController;
   let nav: NavService;
   let browsers: FakeInAppBrowserAdapter;
+  let storage: FakeSettingsStorage;
   const alerts = { errorTranslate: vi.fn(async (_key: string) => undefined) };
   const overlays: { message: string; dismissed: boolean }[] = [];
   const loading = {
@@ -110,7 +111,7 @@ describe('PaymentPage', () => {
     modalRole = 'cancel';
     questions.create.mockClear();
     questionRole = 'confirm';
-    const storage = new FakeSettingsStorage();
+    storage = new FakeSettingsStorage();
     storage.setItem(
       CURRENT_USER_KEY,
       JSON.stringify({
@@ -181,6 +182,20 @@ describe('PaymentPage', () => {
   const agreed = () => state().agreementChecked();
   const submitDisabled = () => state().submitDisabled();
   const epoch = () => TestBed.inject(SessionEpoch);
+
+  /** What any logout does to what this page reads: a new session count, no stored user. */
+  function endSession(): void {
+    epoch().advance();
+    storage.clear();
+  }
+
+  function signIn(userId: string | number): void {
+    epoch().advance();
+    storage.setItem(
+      CURRENT_USER_KEY,
+      JSON.stringify({ UserId: userId, UserName: 'u' + userId, AccountId: 100201 }),
+    );
+  }
 
   /** The payer leaves step 2 (the page is gone), takes step 1 again and comes back to a new one. */
   function comeBack(): void {
@@ -514,14 +529,14 @@ describe('PaymentPage', () => {
         expect(questions.create).toHaveBeenCalledTimes(1);
       });
 
-      it('a logout forgets it, also when the old order answers after the logout', async () => {
+      it('another user is not asked, also when the old order answers after the logout', async () => {
         enter();
         (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
         await vi.advanceTimersByTimeAsync(4000);
         const late = http.expectOne(PAY + 'GetTxnReceipt');
-        TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
-        epoch().advance();
+        endSession();
         late.flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
+        signIn('2002');
         comeBack();
         await submitAndOpen('KQ2');
         expect(questions.create).not.toHaveBeenCalled();
@@ -555,7 +570,7 @@ describe('PaymentPage', () => {
             questions.create.mockImplementationOnce(
               async () => question as unknown as Awaited<ReturnType<typeof questions.create>>,
             );
-            TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+            TestBed.inject(PaymentOutcome).leaveOpen('1001');
             accept();
             page.prepareAlphaBankRequest();
             await settle();
@@ -596,6 +611,106 @@ describe('PaymentPage', () => {
         http.expectNone(PREPARE);
         expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
         expect(navigate).not.toHaveBeenCalledWith('/home');
+      });
+    });
+
+    describe('an order under way when the session ends', () => {
+      /** The payer is at the bank or awaits the receipt when her session ends. */
+      const sessionEndings: [string, (browser: FakeInAppBrowserRef) => Promise<void>][] = [
+        [
+          'at the bank, and the browser comes back afterwards',
+          async (browser) => {
+            browser.emit('loadstop', 'https://bank.example/pay');
+            endSession();
+            browser.emit('loadstop', RETURN);
+          },
+        ],
+        [
+          'at the bank, and the browser is closed afterwards',
+          async (browser) => {
+            browser.emit('loadstop', 'https://bank.example/pay');
+            endSession();
+            browser.exitBrowser();
+          },
+        ],
+        [
+          'during the wait before the receipt request',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(2000);
+            endSession();
+          },
+        ],
+        [
+          'while the receipt request runs, which finds the receipt afterwards',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(4000);
+            const late = http.expectOne(PAY + 'GetTxnReceipt');
+            endSession();
+            late.flush(RECEIPT);
+          },
+        ],
+      ];
+
+      it.each(sessionEndings)(
+        'when it ends %s, the same user signing in again is asked',
+        async (_c, end) => {
+          enter();
+          await end(await submitAndOpen('KQ1'));
+          await vi.advanceTimersByTimeAsync(40000);
+          http.expectNone(PAY + 'GetTxnReceipt');
+          expect(modals.create).not.toHaveBeenCalled();
+          expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
+          signIn('1001');
+          comeBack();
+          await tapSubmitAndCancel();
+          expect(questions.create).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      /** Who signs in next on the phone, whether she is asked, and whether she then pays. */
+      type Visit = [user: string | number, asked: boolean, paysWithReceipt: boolean];
+      const visits: [string, Visit[]][] = [
+        ['the same user is asked', [['1001', true, false]]],
+        ['the same user is asked, her id read as a number', [[1001, true, false]]],
+        [
+          'another user is not asked, and her receipt leaves the first user asked',
+          [
+            ['2002', false, true],
+            ['1001', true, false],
+          ],
+        ],
+        [
+          'a receipt found for the same user ends the question',
+          [
+            ['1001', true, true],
+            ['1001', false, true],
+          ],
+        ],
+      ];
+
+      it.each(visits)('%s', async (_c, next) => {
+        enter();
+        const browser = await submitAndOpen('KQ1');
+        browser.emit('loadstop', 'https://bank.example/pay');
+        endSession();
+        browser.exitBrowser();
+        for (const [index, [user, asked, pays]] of next.entries()) {
+          signIn(user);
+          comeBack();
+          questions.create.mockClear();
+          if (pays) {
+            questionRole = 'confirm';
+            (await submitAndOpen('KQ' + (index + 2))).emit('loadstop', RETURN);
+            await answerReceipts([RECEIPT]);
+            await settle();
+          } else {
+            await tapSubmitAndCancel();
+          }
+          expect(questions.create).toHaveBeenCalledTimes(asked ? 1 : 0);
+          endSession();
+        }
       });
     });
 
@@ -660,7 +775,7 @@ describe('PaymentPage', () => {
         'opens the window within the tap of %s and writes the form once prepared',
         async (_c, asked) => {
           if (asked) {
-            TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+            TestBed.inject(PaymentOutcome).leaveOpen('1001');
           }
           document.documentElement.lang = 'el';
           accept();

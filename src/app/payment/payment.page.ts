@@ -30,7 +30,7 @@ import {
   WAITING_PAGE_URL,
   writeBankForm,
 } from './bank-form';
-import { PaymentOutcome } from './payment-outcome';
+import { PaymentOutcome, WebUserId } from './payment-outcome';
 import { ReceiptModal } from './receipt.modal';
 import {
   AccountService,
@@ -61,8 +61,9 @@ type PageDialog = Pick<HTMLIonAlertElement | HTMLIonModalElement, 'present' | 'd
  * and while its receipt is asked for, so a second tap can never pay twice. After each order the
  * terms box is cleared, so another payment takes a new tick. When an order ends without a known
  * outcome (no receipt found, the receipt request failed, the browser closed after the form went
- * to the bank, the payer left with the order under way), the money may still move: every later
- * SUBMIT of the session asks before it prepares another order.
+ * to the bank, the payer or her session left with the order under way), the money may still
+ * move: every later SUBMIT of the same web user on this phone asks before it prepares another
+ * order, also in a later session of hers.
  *
  * Off the phone the bank's form goes into a window of its own, opened within the payer's tap:
  * a browser refuses a window that a page opens later, as it would once the prepare answer came.
@@ -106,6 +107,8 @@ export class PaymentPage implements OnDestroy {
   );
   /** The session in which the order under way was prepared. */
   private orderSession = this.epoch.current;
+  /** The web user who prepared it: its outcome stays hers when her session has ended. */
+  private orderUser: WebUserId;
   private destroyed = false;
 
   langOption = '';
@@ -166,7 +169,7 @@ export class PaymentPage implements OnDestroy {
     this.destroyed = true;
     if (this.orderOpen()) {
       // The payer left with the order under way: its outcome will not be known here.
-      this.outcome.leaveOpen(this.orderSession);
+      this.outcome.leaveOpen(this.orderUser);
     }
     clearTimeout(this.receiptTimer);
     this.formWindow?.stop();
@@ -223,7 +226,7 @@ export class PaymentPage implements OnDestroy {
     if (!data || !account || this.submitDisabled()) {
       return;
     }
-    if (this.outcome.isOpen) {
+    if (this.outcome.isOpenFor(this.userService.getCurrentUser()?.UserId)) {
       void this.confirmAnotherOrder(data, account);
       return;
     }
@@ -301,6 +304,7 @@ export class PaymentPage implements OnDestroy {
     });
     const session = this.epoch.current;
     this.orderSession = session;
+    this.orderUser = this.userService.getCurrentUser()?.UserId;
     this.requesting.set(true);
     this.payments.prepareAlphaBankPayment(request).subscribe({
       next: (prepared) => {
@@ -323,8 +327,14 @@ export class PaymentPage implements OnDestroy {
     return this.destroyed || !this.epoch.isCurrent(session);
   }
 
-  /** An order that outlived its page or session ends quietly. */
+  /**
+   * An order that outlived its page or session ends quietly, whatever its late answer says:
+   * one still under way when that ended has no outcome known to its payer.
+   */
   private dropOrder(): void {
+    if (this.orderOpen()) {
+      this.outcome.leaveOpen(this.orderUser);
+    }
     this.orderOpen.set(false);
     this.dismissLoading();
   }
@@ -379,7 +389,7 @@ export class PaymentPage implements OnDestroy {
   /** The order's outcome cannot be known here: warn before the next one. */
   private orderOutcomeUnknown(): void {
     this.orderOpen.set(false);
-    this.outcome.leaveOpen(this.orderSession);
+    this.outcome.leaveOpen(this.orderUser);
     this.agreementChecked.set(false);
   }
 
@@ -517,6 +527,11 @@ export class PaymentPage implements OnDestroy {
   private askReceipt(orderId: OrderId): void {
     const key = String(orderId);
     const session = this.orderSession;
+    // The wait may have outlasted the session: its token is gone, or another user's is in use.
+    if (this.outlived(session)) {
+      this.dropOrder();
+      return;
+    }
     this.payments.getTxnReceipt(orderId).subscribe({
       next: (receipt) => {
         if (this.outlived(session)) {
@@ -536,7 +551,7 @@ export class PaymentPage implements OnDestroy {
           return;
         }
         this.orderOpen.set(false);
-        this.outcome.settle(session);
+        this.outcome.settle(this.orderUser);
         // However the receipt is closed, another payment takes a new tick.
         this.agreementChecked.set(false);
         void this.openReceiptModal(receipt);
