@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { StoredBankCard } from '../shared/models/payment';
+import { endRequestsTest } from '../shared/page.testing';
 import { BankCardsPageModule } from './bankcards.module';
 import { BankCardsPage } from './bankcards.page';
 
@@ -59,7 +60,7 @@ describe('BankCardsPage', () => {
     page = fixture.componentInstance;
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => endRequestsTest(http));
 
   function load(cards: StoredBankCard[]): void {
     page.ionViewDidEnter();

@@ -17,7 +17,7 @@ import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { Globals } from '../shared/globals';
 import { anAccount } from '../shared/models/account.testing';
 import { PaymentHomeData } from '../shared/models/payment';
-import { fakeModalController, pageTestProviders } from '../shared/page.testing';
+import { endRequestsTest, fakeModalController, pageTestProviders } from '../shared/page.testing';
 import { DeviceInfoService } from '../shared/services/device-info.service';
 import { LoadingService } from '../shared/services/loading.service';
 import { LogService } from '../shared/services/log.service';
@@ -69,6 +69,7 @@ describe('PaymentPage', () => {
   let http: HttpTestingController;
   let nav: NavService;
   let browsers: FakeInAppBrowserAdapter;
+  let storage: FakeSettingsStorage;
   const alerts = { errorTranslate: vi.fn(async (_key: string) => undefined) };
   const overlays: { message: string; dismissed: boolean }[] = [];
   const loading = {
@@ -98,6 +99,7 @@ describe('PaymentPage', () => {
         }
         return { role: questionRole };
       },
+      dismiss: async () => true,
     })),
   };
 
@@ -109,7 +111,7 @@ describe('PaymentPage', () => {
     modalRole = 'cancel';
     questions.create.mockClear();
     questionRole = 'confirm';
-    const storage = new FakeSettingsStorage();
+    storage = new FakeSettingsStorage();
     storage.setItem(
       CURRENT_USER_KEY,
       JSON.stringify({
@@ -160,10 +162,7 @@ describe('PaymentPage', () => {
     page = fixture.componentInstance;
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => endRequestsTest(http));
 
   function enter(data: PaymentHomeData | null = handOver(), account = anAccount(100201)) {
     nav.setPaymentHomeData(data ?? undefined);
@@ -183,6 +182,20 @@ describe('PaymentPage', () => {
   const agreed = () => state().agreementChecked();
   const submitDisabled = () => state().submitDisabled();
   const epoch = () => TestBed.inject(SessionEpoch);
+
+  /** What any logout does to what this page reads: a new session count, no stored user. */
+  function endSession(): void {
+    epoch().advance();
+    storage.clear();
+  }
+
+  function signIn(userId: string | number): void {
+    epoch().advance();
+    storage.setItem(
+      CURRENT_USER_KEY,
+      JSON.stringify({ UserId: userId, UserName: 'u' + userId, AccountId: 100201 }),
+    );
+  }
 
   /** The payer leaves step 2 (the page is gone), takes step 1 again and comes back to a new one. */
   function comeBack(): void {
@@ -224,6 +237,21 @@ describe('PaymentPage', () => {
     page.prepareAlphaBankRequest();
     await settle();
     http.expectNone(PREPARE);
+  }
+
+  /** A dialog that stays on screen until it is dismissed, as when the payer does not answer. */
+  function lastingDialog() {
+    let close: (detail: { role?: string }) => void = () => undefined;
+    const closed = new Promise<{ role?: string }>((resolve) => (close = resolve));
+    return {
+      present: async () => undefined,
+      onDidDismiss: () => closed,
+      onWillDismiss: () => closed,
+      dismiss: vi.fn(async () => {
+        close({});
+        return true;
+      }),
+    };
   }
 
   async function answerReceipts(answers: object[]): Promise<number> {
@@ -501,17 +529,188 @@ describe('PaymentPage', () => {
         expect(questions.create).toHaveBeenCalledTimes(1);
       });
 
-      it('a logout forgets it, also when the old order answers after the logout', async () => {
+      it('another user is not asked, also when the old order answers after the logout', async () => {
         enter();
         (await submitAndOpen('KQ1')).emit('loadstop', RETURN);
         await vi.advanceTimersByTimeAsync(4000);
         const late = http.expectOne(PAY + 'GetTxnReceipt');
-        TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
-        epoch().advance();
+        endSession();
         late.flush({ Message: 'boom' }, { status: 500, statusText: 'Server Error' });
+        signIn('2002');
         comeBack();
         await submitAndOpen('KQ2');
         expect(questions.create).not.toHaveBeenCalled();
+      });
+    });
+
+    describe('leaving step 2', () => {
+      /** What is on screen when the payer leaves, and whether it has gone. */
+      const onScreen: [string, () => Promise<() => boolean>][] = [
+        [
+          'the overlay of the hand-off',
+          async () => {
+            const browser = await submitAndOpen();
+            // Back from the bank after the page has gone: nothing is shown or asked any more.
+            afterLeaving = () => browser.emit('loadstop', RETURN);
+            return () => overlays.every((overlay) => overlay.dismissed);
+          },
+        ],
+        [
+          'the overlay of the wait before the receipt request',
+          async () => {
+            (await submitAndOpen()).emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(2000);
+            return () => overlays.every((overlay) => overlay.dismissed);
+          },
+        ],
+        [
+          'the question before another order',
+          async () => {
+            const question = lastingDialog();
+            questions.create.mockImplementationOnce(
+              async () => question as unknown as Awaited<ReturnType<typeof questions.create>>,
+            );
+            TestBed.inject(PaymentOutcome).leaveOpen('1001');
+            accept();
+            page.prepareAlphaBankRequest();
+            await settle();
+            expect(questions.create).toHaveBeenCalledTimes(1);
+            return () => question.dismiss.mock.calls.length > 0;
+          },
+        ],
+        [
+          'the receipt',
+          async () => {
+            const receipt = lastingDialog();
+            modals.create.mockImplementationOnce(
+              async () => receipt as unknown as Awaited<ReturnType<typeof modals.create>>,
+            );
+            (await submitAndOpen()).emit('loadstop', RETURN);
+            await answerReceipts([RECEIPT]);
+            await settle();
+            expect(modals.create).toHaveBeenCalledTimes(1);
+            return () => receipt.dismiss.mock.calls.length > 0;
+          },
+        ],
+      ];
+      let afterLeaving: () => void;
+
+      beforeEach(() => (afterLeaving = () => undefined));
+
+      it.each(onScreen)('takes away %s, and nothing is asked afterwards', async (_c, show) => {
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+        enter();
+        const gone = await show();
+        expect(gone()).toBe(false);
+        fixture.destroy();
+        await settle();
+        expect(gone()).toBe(true);
+        afterLeaving();
+        await vi.advanceTimersByTimeAsync(40000);
+        http.expectNone(PAY + 'GetTxnReceipt');
+        http.expectNone(PREPARE);
+        expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
+        expect(navigate).not.toHaveBeenCalledWith('/home');
+      });
+    });
+
+    describe('an order under way when the session ends', () => {
+      /** The payer is at the bank or awaits the receipt when her session ends. */
+      const sessionEndings: [string, (browser: FakeInAppBrowserRef) => Promise<void>][] = [
+        [
+          'at the bank, and the browser comes back afterwards',
+          async (browser) => {
+            browser.emit('loadstop', 'https://bank.example/pay');
+            endSession();
+            browser.emit('loadstop', RETURN);
+          },
+        ],
+        [
+          'at the bank, and the browser is closed afterwards',
+          async (browser) => {
+            browser.emit('loadstop', 'https://bank.example/pay');
+            endSession();
+            browser.exitBrowser();
+          },
+        ],
+        [
+          'during the wait before the receipt request',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(2000);
+            endSession();
+          },
+        ],
+        [
+          'while the receipt request runs, which finds the receipt afterwards',
+          async (browser) => {
+            browser.emit('loadstop', RETURN);
+            await vi.advanceTimersByTimeAsync(4000);
+            const late = http.expectOne(PAY + 'GetTxnReceipt');
+            endSession();
+            late.flush(RECEIPT);
+          },
+        ],
+      ];
+
+      it.each(sessionEndings)(
+        'when it ends %s, the same user signing in again is asked',
+        async (_c, end) => {
+          enter();
+          await end(await submitAndOpen('KQ1'));
+          await vi.advanceTimersByTimeAsync(40000);
+          http.expectNone(PAY + 'GetTxnReceipt');
+          expect(modals.create).not.toHaveBeenCalled();
+          expect(overlays.every((overlay) => overlay.dismissed)).toBe(true);
+          signIn('1001');
+          comeBack();
+          await tapSubmitAndCancel();
+          expect(questions.create).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      /** Who signs in next on the phone, whether she is asked, and whether she then pays. */
+      type Visit = [user: string | number, asked: boolean, paysWithReceipt: boolean];
+      const visits: [string, Visit[]][] = [
+        ['the same user is asked', [['1001', true, false]]],
+        ['the same user is asked, her id read as a number', [[1001, true, false]]],
+        [
+          'another user is not asked, and her receipt leaves the first user asked',
+          [
+            ['2002', false, true],
+            ['1001', true, false],
+          ],
+        ],
+        [
+          'a receipt found for the same user ends the question',
+          [
+            ['1001', true, true],
+            ['1001', false, true],
+          ],
+        ],
+      ];
+
+      it.each(visits)('%s', async (_c, next) => {
+        enter();
+        const browser = await submitAndOpen('KQ1');
+        browser.emit('loadstop', 'https://bank.example/pay');
+        endSession();
+        browser.exitBrowser();
+        for (const [index, [user, asked, pays]] of next.entries()) {
+          signIn(user);
+          comeBack();
+          questions.create.mockClear();
+          if (pays) {
+            questionRole = 'confirm';
+            (await submitAndOpen('KQ' + (index + 2))).emit('loadstop', RETURN);
+            await answerReceipts([RECEIPT]);
+            await settle();
+          } else {
+            await tapSubmitAndCancel();
+          }
+          expect(questions.create).toHaveBeenCalledTimes(asked ? 1 : 0);
+          endSession();
+        }
       });
     });
 
@@ -576,7 +775,7 @@ describe('PaymentPage', () => {
         'opens the window within the tap of %s and writes the form once prepared',
         async (_c, asked) => {
           if (asked) {
-            TestBed.inject(PaymentOutcome).leaveOpen(epoch().current);
+            TestBed.inject(PaymentOutcome).leaveOpen('1001');
           }
           document.documentElement.lang = 'el';
           accept();

@@ -30,7 +30,7 @@ import {
   WAITING_PAGE_URL,
   writeBankForm,
 } from './bank-form';
-import { PaymentOutcome } from './payment-outcome';
+import { PaymentOutcome, WebUserId } from './payment-outcome';
 import { ReceiptModal } from './receipt.modal';
 import {
   AccountService,
@@ -50,6 +50,9 @@ import {
 
 const LOADING_LIMIT_MS = 30000;
 
+/** A dialog of the page: the kit shows it over every screen, so the page takes it away. */
+type PageDialog = Pick<HTMLIonAlertElement | HTMLIonModalElement, 'present' | 'dismiss'>;
+
 /**
  * Step 2 of a top-up: the back office prepares the order, the bank's hosted page takes the card,
  * and the receipt is asked for until the bank's result has reached the back office.
@@ -58,8 +61,9 @@ const LOADING_LIMIT_MS = 30000;
  * and while its receipt is asked for, so a second tap can never pay twice. After each order the
  * terms box is cleared, so another payment takes a new tick. When an order ends without a known
  * outcome (no receipt found, the receipt request failed, the browser closed after the form went
- * to the bank, the payer left with the order under way), the money may still move: every later
- * SUBMIT of the session asks before it prepares another order.
+ * to the bank, the payer or her session left with the order under way), the money may still
+ * move: every later SUBMIT of the same web user on this phone asks before it prepares another
+ * order, also in a later session of hers.
  *
  * Off the phone the bank's form goes into a window of its own, opened within the payer's tap:
  * a browser refuses a window that a page opens later, as it would once the prepare answer came.
@@ -103,6 +107,8 @@ export class PaymentPage implements OnDestroy {
   );
   /** The session in which the order under way was prepared. */
   private orderSession = this.epoch.current;
+  /** The web user who prepared it: its outcome stays hers when her session has ended. */
+  private orderUser: WebUserId;
   private destroyed = false;
 
   langOption = '';
@@ -117,6 +123,8 @@ export class PaymentPage implements OnDestroy {
   private receiptTimer?: ReturnType<typeof setTimeout>;
   private formWindow?: FormWindowHandOff;
   private formWindowTimer?: ReturnType<typeof setTimeout>;
+  /** The page's dialogs on screen. */
+  private readonly dialogs = new Set<PageDialog>();
 
   constructor() {
     addIcons({ card });
@@ -161,11 +169,14 @@ export class PaymentPage implements OnDestroy {
     this.destroyed = true;
     if (this.orderOpen()) {
       // The payer left with the order under way: its outcome will not be known here.
-      this.outcome.leaveOpen(this.orderSession);
+      this.outcome.leaveOpen(this.orderUser);
     }
     clearTimeout(this.receiptTimer);
     this.formWindow?.stop();
     clearTimeout(this.formWindowTimer);
+    // The kit's overlays lie over every screen: those of the page go with it, not at their limit.
+    this.dismissLoading();
+    this.dialogs.forEach((dialog) => void dialog.dismiss());
   }
 
   // ---- Display ----
@@ -215,7 +226,7 @@ export class PaymentPage implements OnDestroy {
     if (!data || !account || this.submitDisabled()) {
       return;
     }
-    if (this.outcome.isOpen) {
+    if (this.outcome.isOpenFor(this.userService.getCurrentUser()?.UserId)) {
       void this.confirmAnotherOrder(data, account);
       return;
     }
@@ -225,12 +236,11 @@ export class PaymentPage implements OnDestroy {
   /** Only "continue" prepares another order, within its own tap; the question shows once per tap. */
   private async confirmAnotherOrder(data: PaymentHomeData, account: Account): Promise<void> {
     this.confirming.set(true);
-    let alert: HTMLIonAlertElement;
     try {
       const texts = await firstValueFrom(
         this.translate.get(['CONFIRM', 'PAYMENT_OUTCOME_UNKNOWN', 'CANCEL', 'CONTINUE_PAYMENT']),
       );
-      alert = await this.alertController.create({
+      const alert = await this.alertController.create({
         cssClass: 'outcome-unknown-alert',
         header: texts['CONFIRM'],
         message: texts['PAYMENT_OUTCOME_UNKNOWN'],
@@ -243,13 +253,29 @@ export class PaymentPage implements OnDestroy {
           },
         ],
       });
-      await alert.present();
+      await this.whileShown(alert, alert.onDidDismiss());
     } catch {
+      // No question on screen: no order either.
+    } finally {
       this.confirming.set(false);
-      return;
     }
-    await alert.onDidDismiss();
-    this.confirming.set(false);
+  }
+
+  /**
+   * Shows a dialog of the page until `closed` settles, with what it settled with; a page that
+   * has gone meanwhile shows nothing.
+   */
+  private async whileShown<T>(dialog: PageDialog, closed: Promise<T>): Promise<T | undefined> {
+    if (this.destroyed) {
+      return undefined;
+    }
+    this.dialogs.add(dialog);
+    try {
+      await dialog.present();
+      return await closed;
+    } finally {
+      this.dialogs.delete(dialog);
+    }
   }
 
   /** Runs within the payer's tap: off the phone the payment window opens now or not at all. */
@@ -278,6 +304,7 @@ export class PaymentPage implements OnDestroy {
     });
     const session = this.epoch.current;
     this.orderSession = session;
+    this.orderUser = this.userService.getCurrentUser()?.UserId;
     this.requesting.set(true);
     this.payments.prepareAlphaBankPayment(request).subscribe({
       next: (prepared) => {
@@ -300,8 +327,14 @@ export class PaymentPage implements OnDestroy {
     return this.destroyed || !this.epoch.isCurrent(session);
   }
 
-  /** An order that outlived its page or session ends quietly. */
+  /**
+   * An order that outlived its page or session ends quietly, whatever its late answer says:
+   * one still under way when that ended has no outcome known to its payer.
+   */
   private dropOrder(): void {
+    if (this.orderOpen()) {
+      this.outcome.leaveOpen(this.orderUser);
+    }
     this.orderOpen.set(false);
     this.dismissLoading();
   }
@@ -319,7 +352,7 @@ export class PaymentPage implements OnDestroy {
         { text: texts['YES_TEXT'], handler: () => this.prepareAlphaBankRequest() },
       ],
     });
-    await alert.present();
+    await this.whileShown(alert, alert.onDidDismiss());
   }
 
   /** No caller in this edition. */
@@ -356,7 +389,7 @@ export class PaymentPage implements OnDestroy {
   /** The order's outcome cannot be known here: warn before the next one. */
   private orderOutcomeUnknown(): void {
     this.orderOpen.set(false);
-    this.outcome.leaveOpen(this.orderSession);
+    this.outcome.leaveOpen(this.orderUser);
     this.agreementChecked.set(false);
   }
 
@@ -494,6 +527,11 @@ export class PaymentPage implements OnDestroy {
   private askReceipt(orderId: OrderId): void {
     const key = String(orderId);
     const session = this.orderSession;
+    // The wait may have outlasted the session: its token is gone, or another user's is in use.
+    if (this.outlived(session)) {
+      this.dropOrder();
+      return;
+    }
     this.payments.getTxnReceipt(orderId).subscribe({
       next: (receipt) => {
         if (this.outlived(session)) {
@@ -513,7 +551,7 @@ export class PaymentPage implements OnDestroy {
           return;
         }
         this.orderOpen.set(false);
-        this.outcome.settle(session);
+        this.outcome.settle(this.orderUser);
         // However the receipt is closed, another payment takes a new tick.
         this.agreementChecked.set(false);
         void this.openReceiptModal(receipt);
@@ -540,10 +578,8 @@ export class PaymentPage implements OnDestroy {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    const closed = modal.onWillDismiss();
-    await modal.present();
-    const { role } = await closed;
-    if (role === 'confirm') {
+    const closed = await this.whileShown(modal, modal.onWillDismiss());
+    if (closed?.role === 'confirm') {
       void this.router.navigateByUrl('/home');
     }
   }

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndpointProxy } from '../shared/config/endpoint-proxy';
 import { anAccount } from '../shared/models/account.testing';
 import { PaymentHomeData, StoredBankCard } from '../shared/models/payment';
+import { endRequestsTest } from '../shared/page.testing';
 import { AccountService } from '../shared/services/account.service';
 import { NavService } from '../shared/services/nav.service';
 import { ReCaptchaService } from '../shared/services/recaptcha.service';
@@ -59,7 +60,7 @@ describe('PaymentHomePage', () => {
     page = fixture.componentInstance;
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => endRequestsTest(http));
 
   function enter(cards: StoredBankCard[] | null, limits: object | null = LIMITS): void {
     page.ionViewWillEnter();

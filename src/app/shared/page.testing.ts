@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   EnvironmentProviders,
   provideZonelessChangeDetection,
@@ -36,6 +36,7 @@ export function fakeModalController(result: () => OverlayEventDetail) {
     create: vi.fn(async () => ({
       present: async () => undefined,
       onWillDismiss: async () => result(),
+      dismiss: async () => true,
     })),
   };
 }
@@ -57,4 +58,19 @@ export async function showScreen(
   };
   await settle();
   return { screen: fixture.nativeElement as HTMLElement, settle };
+}
+
+/**
+ * The clean-up of a spec that answers requests through `HttpTestingController`: real timers
+ * again, then no request left open. A throwing hook skips the outer ones, among them the reset
+ * of the test module, and every later test of the file would then fail in its set-up; so the
+ * module is reset here whatever `verify` finds, and one failure stays one failure.
+ */
+export function endRequestsTest(http: HttpTestingController): void {
+  vi.useRealTimers();
+  try {
+    http.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
 }
