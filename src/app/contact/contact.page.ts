@@ -128,7 +128,8 @@ export class ContactPage implements OnDestroy {
       if (!user) {
         throw new Error('no current user is stored');
       }
-      const lines = supportLogLines(user, device, this.utils.getSystemInfo(), navigator.userAgent);
+      const system = await this.utils.getSystemInfo();
+      const lines = supportLogLines(user, device, system, navigator.userAgent);
       for (const line of lines) {
         this.log.logMessage(line);
       }

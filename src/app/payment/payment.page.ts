@@ -595,7 +595,7 @@ export class PaymentPage implements OnDestroy {
       if (!device || !user) {
         return;
       }
-      const system = this.utils.getSystemInfo();
+      const system = await this.utils.getSystemInfo();
       const who = 'Mobile - Payment - user: ' + user.EmailAddress + ' , username: ' + user.UserName;
       this.log.logMessage(who + ', Payment Form data: ' + JSON.stringify(this.paymentFormJson));
       this.log.logMessage(who + ', Device info: ' + JSON.stringify(device));

@@ -219,6 +219,21 @@ describe('UtilsService', () => {
     expect(auth.calls).toEqual(['stamp undefined', 'stamp undefined']);
   });
 
+  it('describes the running web view, with the code that reads it fetched on first use', async () => {
+    vi.useRealTimers();
+    const system = await service.getSystemInfo();
+    expect(Object.keys(system)).toEqual([
+      'screen',
+      'browser',
+      'browserVersion',
+      'browserMajorVersion',
+      'mobile',
+      'os',
+      'osVersion',
+      'cookies',
+    ]);
+  });
+
   it.each([
     ['kq', [false, false, true]],
     ['qvb', [true, false, false]],

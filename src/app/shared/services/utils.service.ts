@@ -16,7 +16,7 @@ import { FirstScreen } from './first-screen';
 import { IdleDetector } from './idle-detector';
 import { appLog, devLog } from './logger';
 import { withoutAccessCode } from './route-log';
-import { currentSystemSource, describeSystem, SystemInfo } from './system-info';
+import type { SystemInfo } from './system-info';
 
 /** Seconds of the countdown between the idle limit and the time-out. */
 export const IDLE_COUNTDOWN_SECONDS = 10;
@@ -100,7 +100,9 @@ export class UtilsService implements OnDestroy {
     );
   }
 
-  getSystemInfo(): SystemInfo {
+  /** For the log lines of two screens only: the code that reads the system comes with them. */
+  async getSystemInfo(): Promise<SystemInfo> {
+    const { currentSystemSource, describeSystem } = await import('./system-info');
     return describeSystem(currentSystemSource());
   }
 
