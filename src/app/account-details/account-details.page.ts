@@ -206,12 +206,6 @@ export class AccountDetailsPage {
           'Account Id ' + account.AccountID + ': Account information has not been updated',
         );
       },
-      // Ended without an answer: its session ended, and the overlay must not stay over the
-      // login page.
-      complete: () => {
-        this.saving = false;
-        this.dismissLoading();
-      },
     });
   }
 

@@ -78,9 +78,6 @@ export class UserEditPage {
       },
       // Reported by the interceptors; the typed address stays in the field.
       error: () => this.finish(),
-      // Ended without an answer: its session ended, and the overlay must not stay over the
-      // login page.
-      complete: () => this.finish(),
     });
   }
 

@@ -25,7 +25,7 @@ import { AccountService } from '../services/account.service';
 import { AuthorizationService } from '../services/authorization.service';
 import { IdleDetector } from '../services/idle-detector';
 import { loadedIdleDetector } from '../services/idle-detector.testing';
-import { LoadingService } from '../services/loading.service';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { NavService } from '../services/nav.service';
 import { ReCaptchaService } from '../services/recaptcha.service';
 import { SessionEpoch } from '../services/session-epoch';
@@ -74,18 +74,21 @@ export class FakeAuthorization {
   }
 }
 
-/** Loading overlays that are shown and dismissed, without the kit. */
+/** The kit's loading overlays, counted while they are on screen. */
 class FakeLoading {
   readonly onScreen = new Set<object>();
-  show(): { dismiss: () => Promise<void> } {
-    const handle = {
-      dismiss: async () => {
-        this.onScreen.delete(handle);
+  readonly controllers = {
+    loading: async () => ({
+      create: async () => {
+        const overlay = {
+          present: async () => void this.onScreen.add(overlay),
+          dismiss: async () => this.onScreen.delete(overlay),
+          remove: () => this.onScreen.delete(overlay),
+        };
+        return overlay as unknown as HTMLIonLoadingElement;
       },
-    };
-    this.onScreen.add(handle);
-    return handle;
-  }
+    }),
+  };
 }
 
 export interface ScreenSession {
@@ -135,7 +138,7 @@ export function startScreenSession(
         provide: AlertMobileService,
         useValue: { confirmationTranslate: record, errorTranslate: record },
       },
-      { provide: LoadingService, useValue: loading },
+      { provide: OverlayControllers, useValue: loading.controllers },
       {
         provide: ModalController,
         useValue: {

@@ -1,8 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingHandle, LoadingService } from './loading.service';
+import { SessionEpoch } from './session-epoch';
 
 class FakeOverlay {
   readonly steps: string[] = [];
@@ -70,5 +71,27 @@ describe('LoadingHandle', () => {
     expect(overlays()).toBe(1);
     await shown.dismiss();
     expect(overlays()).toBe(0);
+  });
+});
+
+describe('LoadingService at the end of a session', () => {
+  it('takes down the overlays of the ended session, and only those', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+    });
+    const loading = TestBed.inject(LoadingService);
+    const overlays = () => document.querySelectorAll('ion-loading').length;
+    const left = loading.show({ message: 'saving' });
+    const settled = loading.show({ message: 'done' });
+    await Promise.all([left.whenPresented(), settled.whenPresented()]);
+    await settled.dismiss();
+
+    TestBed.inject(SessionEpoch).advance();
+    await vi.waitFor(() => expect(overlays()).toBe(0));
+
+    const next = loading.show({ message: 'next user' });
+    await next.whenPresented();
+    expect(overlays()).toBe(1);
+    await next.dismiss();
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
 import { OverlayControllers } from '../overlays/overlay-controllers';
+import { SessionEpoch } from './session-epoch';
 
 /** A loading overlay that can be dismissed at any time, also before it has appeared. */
 export class LoadingHandle {
@@ -9,7 +10,10 @@ export class LoadingHandle {
   private showing = false;
   private readonly presented: Promise<void>;
 
-  constructor(create: Promise<HTMLIonLoadingElement>) {
+  constructor(
+    create: Promise<HTMLIonLoadingElement>,
+    private readonly onDismiss?: () => void,
+  ) {
     this.presented = create.then(async (element) => {
       this.element = element;
       // An answer that came while the overlay was being built must not leave it on screen.
@@ -28,6 +32,7 @@ export class LoadingHandle {
   /** Removes the overlay and settles when it is gone. */
   async dismiss(): Promise<void> {
     this.dismissed = true;
+    this.onDismiss?.();
     try {
       await this.presented;
     } catch {
@@ -43,12 +48,30 @@ export class LoadingHandle {
   }
 }
 
-/** The one loading overlay helper of the screens. */
+/**
+ * The one loading overlay helper of the screens. An overlay waits for work of the session it was
+ * shown in, and that work ends with the session without an answer (its requests are cancelled),
+ * so every overlay still up when a session ends goes with it: none stays over the login page.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly overlays = inject(OverlayControllers);
+  private readonly shown = new Set<LoadingHandle>();
+
+  constructor() {
+    inject(SessionEpoch).ended.subscribe(() => {
+      for (const handle of [...this.shown]) {
+        void handle.dismiss();
+      }
+    });
+  }
 
   show(options: LoadingOptions): LoadingHandle {
-    return new LoadingHandle(this.overlays.loading().then((loading) => loading.create(options)));
+    const handle: LoadingHandle = new LoadingHandle(
+      this.overlays.loading().then((loading) => loading.create(options)),
+      () => this.shown.delete(handle),
+    );
+    this.shown.add(handle);
+    return handle;
   }
 }
