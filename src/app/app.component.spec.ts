@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, Mock, vi } from 'vitest';
 import { AppComponent, NARROW_SCREEN_CSS } from './app.component';
 import { AppInfoAdapter, FakeAppInfoAdapter } from './native/app-info.adapter';
 import { AppLifecycleAdapter, FakeAppLifecycleAdapter } from './native/app-lifecycle.adapter';
@@ -243,9 +243,10 @@ describe('AppComponent', () => {
   });
 
   describe('login changes', () => {
+    let app: AppComponent;
     beforeEach(async () => {
       world.url = '/home';
-      await startApp();
+      app = await startApp();
       world.steps.length = 0;
     });
 
@@ -264,6 +265,27 @@ describe('AppComponent', () => {
         expect(world.steps).toEqual(['role reset', 'role init', 'idle stop']);
       },
     );
+
+    it.each([
+      ["the session service's logout", async () => world.loginChanges.next(false)],
+      ['the side menu logout', async (app: AppComponent) => app.logout()],
+    ])('closes the dialogs of the session at %s, and leaves its alerts', async (_case, logout) => {
+      const dialogs = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert'].map((tag) => {
+        const element = document.createElement(tag) as HTMLElement & { dismiss: Mock };
+        element.dismiss = vi.fn(async () => true);
+        document.body.append(element);
+        return element;
+      });
+      await logout(app);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.map((dialog) => dialog.dismiss.mock.calls)).toEqual([
+        [[undefined, 'cancel']],
+        [[undefined, 'cancel']],
+        [[undefined, 'cancel']],
+        [],
+      ]);
+      dialogs.forEach((dialog) => dialog.remove());
+    });
 
     it('only sets up the role on a sign-in signal', () => {
       world.loginChanges.next(true);

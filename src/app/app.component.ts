@@ -465,6 +465,7 @@ export class AppComponent implements OnDestroy {
   private forgetSession(): void {
     this.nav.setTagId();
     this.authorization.reset();
+    closeSessionDialogs(document);
   }
 
   private registerDeepLinks(): void {
@@ -496,6 +497,19 @@ export class AppComponent implements OnDestroy {
     }, STATUS_BAR_DELAY_MS);
   }
 }
+
+/**
+ * The session's dialogs and pickers sit above the pages, so dropping the pages leaves them over
+ * the login page, their actions still offered. Alerts stay: one may be telling why the session
+ * ended.
+ */
+function closeSessionDialogs(root: Document): void {
+  for (const dialog of root.querySelectorAll<HTMLIonModalElement>(SESSION_DIALOGS)) {
+    void dialog.dismiss(undefined, 'cancel');
+  }
+}
+
+const SESSION_DIALOGS = 'ion-modal, ion-popover, ion-action-sheet';
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
