@@ -1,63 +1,23 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpContext } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Observable, share } from 'rxjs';
 
-import { AlertMobileService } from '../alerts/alert-mobile.service';
-import { EndpointProxy } from '../config/endpoint-proxy';
-import { AuthService } from '../services/auth.service';
 import { SessionEpoch } from '../services/session-epoch';
 import { ACCESS_TOKEN_KEY, CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { outlivesSession } from './outlives-session';
-import {
-  BASE_URL,
-  sessionDoubles,
-  SessionDoubles,
-  sessionProviders,
-  tokenExpiringIn,
-} from './session-testing';
+import { BASE_URL, Chain, startChain, tokenExpiringIn } from './session-testing';
 
 const ACCOUNT_URL = BASE_URL + 'api/Account/GetAccount/1';
 const TOKEN_URL = BASE_URL + 'oauth2/token';
 
-interface Chain extends SessionDoubles {
-  client: HttpClient;
-  http: HttpTestingController;
-  auth: AuthService;
-  alerts: string[];
-  routes: string[];
-}
-
+/** A session under way: its tokens and its user stored. */
 function start(): Chain {
-  const doubles = sessionDoubles();
-  const alerts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...sessionProviders(doubles, { chain: true }),
-      {
-        provide: AlertMobileService,
-        useValue: { errorTranslate: (key: string) => alerts.push(key) },
-      },
-    ],
-  });
-  TestBed.inject(EndpointProxy).setEndpoint(BASE_URL);
-  const routes: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-    routes.push(String(url));
-    return true;
-  });
-  doubles.storage.values.set(ACCESS_TOKEN_KEY, tokenExpiringIn(600));
-  doubles.storage.values.set(REFRESH_TOKEN_KEY, tokenExpiringIn(3600));
-  doubles.storage.values.set(CURRENT_USER_KEY, JSON.stringify({ AccountId: 1001 }));
-  return {
-    ...doubles,
-    client: TestBed.inject(HttpClient),
-    http: TestBed.inject(HttpTestingController),
-    auth: TestBed.inject(AuthService),
-    alerts,
-    routes,
-  };
+  const chain = startChain();
+  chain.storage.values.set(ACCESS_TOKEN_KEY, tokenExpiringIn(600));
+  chain.storage.values.set(REFRESH_TOKEN_KEY, tokenExpiringIn(3600));
+  chain.storage.values.set(CURRENT_USER_KEY, JSON.stringify({ AccountId: 1001 }));
+  return chain;
 }
 
 interface Outcome {

@@ -1,15 +1,24 @@
 // Test doubles for the session and its interceptor chain. Only the unit tests import this file.
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import type { Keepalive } from '@ng-idle/keepalive';
 import { Observable, of, Subject } from 'rxjs';
 
+import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { ConfigurationService } from '../config/configuration.service';
+import { EndpointProxy } from '../config/endpoint-proxy';
 import { Account } from '../models/account';
 import { ClientConfiguration } from '../models/client-configuration';
 import { AccountService } from '../services/account.service';
+import { AuthService } from '../services/auth.service';
 import { IdleDetector } from '../services/idle-detector';
 import { loadedIdleDetector } from '../services/idle-detector.testing';
 import { FakeSettingsStorage } from '../storage/fake-settings-storage';
@@ -132,4 +141,45 @@ export function sessionProviders(
       useValue: loadedIdleDetector({ keepalive: doubles.keepalive as unknown as Keepalive }),
     },
   ];
+}
+
+/** The session service behind the whole chain, with what the user is shown and where sent. */
+export interface Chain extends SessionDoubles {
+  client: HttpClient;
+  http: HttpTestingController;
+  auth: AuthService;
+  /** The keys of the phone alerts shown. */
+  alerts: string[];
+  routes: string[];
+}
+
+/** The chain over the doubles, the back office at `baseUrl` (none known when null). */
+export function startChain(baseUrl: string | null = BASE_URL): Chain {
+  const doubles = sessionDoubles();
+  const alerts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...sessionProviders(doubles, { chain: true }),
+      {
+        provide: AlertMobileService,
+        useValue: { errorTranslate: async (key: string) => void alerts.push(key) },
+      },
+    ],
+  });
+  if (baseUrl !== null) {
+    TestBed.inject(EndpointProxy).setEndpoint(baseUrl);
+  }
+  const routes: string[] = [];
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+    routes.push(String(url));
+    return true;
+  });
+  return {
+    ...doubles,
+    client: TestBed.inject(HttpClient),
+    http: TestBed.inject(HttpTestingController),
+    auth: TestBed.inject(AuthService),
+    alerts,
+    routes,
+  };
 }

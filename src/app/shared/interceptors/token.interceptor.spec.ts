@@ -1,63 +1,20 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 
-import { AlertMobileService } from '../alerts/alert-mobile.service';
-import { EndpointProxy } from '../config/endpoint-proxy';
-import { AuthService } from '../services/auth.service';
 import { ReCaptchaService } from '../services/recaptcha.service';
 import { ACCESS_TOKEN_KEY, CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
-import {
-  BASE_URL,
-  sessionDoubles,
-  SessionDoubles,
-  sessionProviders,
-  tokenExpiringIn,
-} from './session-testing';
+import { BASE_URL, Chain, startChain, tokenExpiringIn } from './session-testing';
 
 const TOKEN_URL = BASE_URL + 'oauth2/token';
 const LOG_URL = BASE_URL + 'api/Log/LogMessage';
 const ACCOUNT_URL = BASE_URL + 'api/Account/GetAccount/1';
 const LIST_URL = BASE_URL + 'api/Account/GetUserAccountsInfo';
 
-interface Chain extends SessionDoubles {
-  client: HttpClient;
-  http: HttpTestingController;
-  auth: AuthService;
-  alerts: string[];
-  routes: string[];
-}
-
 function start(baseUrl: string | null = BASE_URL): Chain {
-  const doubles = sessionDoubles();
-  const alerts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...sessionProviders(doubles, { chain: true }),
-      {
-        provide: AlertMobileService,
-        useValue: { errorTranslate: async (key: string) => void alerts.push(key) },
-      },
-    ],
-  });
-  if (baseUrl !== null) {
-    TestBed.inject(EndpointProxy).setEndpoint(baseUrl);
-  }
-  const routes: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-    routes.push(String(url));
-    return true;
-  });
+  const chain = startChain(baseUrl);
   TestBed.inject(ReCaptchaService).gToken = 'captcha-1';
-  return {
-    ...doubles,
-    client: TestBed.inject(HttpClient),
-    http: TestBed.inject(HttpTestingController),
-    auth: TestBed.inject(AuthService),
-    alerts,
-    routes,
-  };
+  return chain;
 }
 
 /** A session whose access token has run out while the refresh token is good. */

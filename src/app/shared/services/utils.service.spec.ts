@@ -15,6 +15,7 @@ import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
 import { IdleDetector } from './idle-detector';
 import { loadedIdleDetector } from './idle-detector.testing';
+import { currentSystemSource, describeSystem } from './system-info';
 import { MAX_IDLE_SECONDS, UtilsService } from './utils.service';
 
 class FakeIdle {
@@ -221,17 +222,7 @@ describe('UtilsService', () => {
 
   it('describes the running web view, with the code that reads it fetched on first use', async () => {
     vi.useRealTimers();
-    const system = await service.getSystemInfo();
-    expect(Object.keys(system)).toEqual([
-      'screen',
-      'browser',
-      'browserVersion',
-      'browserMajorVersion',
-      'mobile',
-      'os',
-      'osVersion',
-      'cookies',
-    ]);
+    expect(await service.getSystemInfo()).toEqual(describeSystem(currentSystemSource()));
   });
 
   it.each([
