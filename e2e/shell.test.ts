@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
@@ -383,6 +383,21 @@ describe('side menu', () => {
   });
 });
 
+/** Settles when a request of that address ends, answered or cancelled. */
+function requestEnded(page: Page, matches: (url: string) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (matches(request.url())) {
+        page.off('requestfinished', ended);
+        page.off('requestfailed', ended);
+        resolve();
+      }
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
 /** From now on, the message of every alert that comes up (see `alertsSeen`). */
 async function recordAlerts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -469,14 +484,14 @@ describe('session', () => {
     app.allowConsoleError(/40[01]/);
     // The sign-in passes at once. The renewal that its log line's refusal starts is handled only
     // after the logout, when the back office has revoked the refresh token; the account is read
-    // at once but answered after the logout.
+    // at once but answered after the logout, unless the app has given up on it at the logout.
     await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 0 });
     await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 2500 });
     await suite.control.fail({ path: 'api/Log/LogMessage', status: 401 });
     await suite.control.fail({ path: 'api/Account/GetAccount/', holdMs: 2500 });
     const lateAnswers = Promise.all([
       app.page.waitForResponse((r) => r.url().endsWith('/oauth2/token') && r.status() === 400),
-      app.page.waitForResponse((r) => r.url().includes('/api/Account/GetAccount/')),
+      requestEnded(app.page, (url) => url.includes('/api/Account/GetAccount/')),
     ]);
     await signIn(app, 'admin');
     await recordAlerts(app.page);
