@@ -11,6 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import type { Keepalive } from '@ng-idle/keepalive';
 import { Observable, of, Subject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { ConfigurationService } from '../config/configuration.service';
