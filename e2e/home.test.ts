@@ -130,8 +130,13 @@ describe('home page', () => {
     assert.ok(older, 'a second activities request was sent');
     assert.match(String(older['BeginLDateTimeStr']), /^\d{1,2}\/1\/\d{4}$/);
     assert.notEqual(older['EndLDateTimeStr'], requests[0]['EndLDateTimeStr']);
-    await home.locator('.activities-spinner').waitFor({ state: 'detached' });
     await waitForText(home.locator('ion-select[name="statementPeriod"]'), label);
+    // The spinner may not be drawn yet when the request is out: wait for the older month's rows.
+    const [month, , year] = String(older['BeginLDateTimeStr']).split('/');
+    await waitForText(
+      home.locator('.activities'),
+      new RegExp(`\\d\\d/${month.padStart(2, '0')}/${year}`),
+    );
     assert.notEqual(await textOf(home.locator('.activities')), before);
     await app.close();
   });

@@ -384,10 +384,10 @@ describe('side menu', () => {
 });
 
 /** Settles when a request of that address ends, answered or cancelled. */
-function requestEnded(page: Page, matches: (url: string) => boolean): Promise<void> {
+function requestEnded(page: Page, matches: (request: Request) => boolean): Promise<void> {
   return new Promise((resolve) => {
     const ended = (request: Request) => {
-      if (matches(request.url())) {
+      if (matches(request)) {
         page.off('requestfinished', ended);
         page.off('requestfailed', ended);
         resolve();
@@ -484,14 +484,18 @@ describe('session', () => {
     app.allowConsoleError(/40[01]/);
     // The sign-in passes at once. The renewal that its log line's refusal starts is handled only
     // after the logout, when the back office has revoked the refresh token; the account is read
-    // at once but answered after the logout, unless the app has given up on it at the logout.
+    // at once but answered after the logout. The app gives both up at the logout; had it not,
+    // their late answers would land on the login page.
     await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 0 });
     await suite.control.fail({ path: 'oauth2/token', method: 'POST', delayMs: 2500 });
     await suite.control.fail({ path: 'api/Log/LogMessage', status: 401 });
     await suite.control.fail({ path: 'api/Account/GetAccount/', holdMs: 2500 });
     const lateAnswers = Promise.all([
-      app.page.waitForResponse((r) => r.url().endsWith('/oauth2/token') && r.status() === 400),
-      requestEnded(app.page, (url) => url.includes('/api/Account/GetAccount/')),
+      requestEnded(
+        app.page,
+        (r) => r.url().endsWith('/oauth2/token') && !!r.postData()?.includes('refresh_token='),
+      ),
+      requestEnded(app.page, (r) => r.url().includes('/api/Account/GetAccount/')),
     ]);
     await signIn(app, 'admin');
     await recordAlerts(app.page);
