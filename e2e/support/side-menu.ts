@@ -30,6 +30,10 @@ export async function logOutFromSideMenu(app: AppPage): Promise<void> {
   await menu.locator('ion-item[data-menu="LOGOUT"]').click();
   await app.page.waitForURL((url) => url.pathname === '/login');
   await loginPage(app).waitFor();
+  // The login page is the new root: the screens of the session leave the page once it has come in.
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1,
+  );
 }
 
 /** The driving-safety notice of the sign-in, closed so that it covers no row or screenshot. */

@@ -6,7 +6,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { TimeoutError } from 'rxjs';
 
-import { AlertMobileService } from '../alerts/alert-mobile.service';
 import { AlertService } from '../alerts/alert.service';
 import { EndpointProxy } from '../config/endpoint-proxy';
 import { AuthService } from '../services/auth.service';
@@ -14,51 +13,27 @@ import { ClientConfiguration } from '../models/client-configuration';
 import { ACCESS_TOKEN_KEY, CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import {
   BASE_URL,
+  Chain,
   sessionDoubles,
-  SessionDoubles,
   sessionProviders,
+  startChain,
   tokenExpiringIn,
 } from './session-testing';
 import { outlivesSession } from './outlives-session';
 
 const URL = BASE_URL + 'api/Account/GetAccount/1';
 
-interface Screen extends SessionDoubles {
-  client: HttpClient;
-  http: HttpTestingController;
+interface Screen extends Chain {
   phoneAlerts: string[];
   toasts: string[];
-  routes: string[];
 }
 
 function start(config: Partial<ClientConfiguration> = {}): Screen {
-  const doubles = sessionDoubles(config);
-  const phoneAlerts: string[] = [];
   const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...sessionProviders(doubles, { chain: true }),
-      {
-        provide: AlertMobileService,
-        useValue: { errorTranslate: (key: string) => phoneAlerts.push(key) },
-      },
-      { provide: AlertService, useValue: { errorTranslate: (key: string) => toasts.push(key) } },
-    ],
-  });
-  TestBed.inject(EndpointProxy).setEndpoint(BASE_URL);
-  const routes: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-    routes.push(String(url));
-    return true;
-  });
-  return {
-    ...doubles,
-    client: TestBed.inject(HttpClient),
-    http: TestBed.inject(HttpTestingController),
-    phoneAlerts,
-    toasts,
-    routes,
-  };
+  const chain = startChain(BASE_URL, config, [
+    { provide: AlertService, useValue: { errorTranslate: (key: string) => toasts.push(key) } },
+  ]);
+  return { ...chain, phoneAlerts: chain.alerts, toasts };
 }
 
 function signIn(screen: Screen): void {
@@ -421,6 +396,8 @@ describe('What the user reads on the phone', () => {
       ...doubles,
       client: TestBed.inject(HttpClient),
       http: TestBed.inject(HttpTestingController),
+      auth: TestBed.inject(AuthService),
+      alerts: [],
       phoneAlerts: [],
       toasts: [],
       routes: [],

@@ -154,9 +154,16 @@ export interface Chain extends SessionDoubles {
   routes: string[];
 }
 
-/** The chain over the doubles, the back office at `baseUrl` (none known when null). */
-export function startChain(baseUrl: string | null = BASE_URL): Chain {
-  const doubles = sessionDoubles();
+/**
+ * The chain over the doubles, the back office at `baseUrl` (none known when null), with the
+ * configuration and providers a test adds.
+ */
+export function startChain(
+  baseUrl: string | null = BASE_URL,
+  config: Partial<ClientConfiguration> = {},
+  providers: Provider[] = [],
+): Chain {
+  const doubles = sessionDoubles(config);
   const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -165,6 +172,7 @@ export function startChain(baseUrl: string | null = BASE_URL): Chain {
         provide: AlertMobileService,
         useValue: { errorTranslate: async (key: string) => void alerts.push(key) },
       },
+      ...providers,
     ],
   });
   if (baseUrl !== null) {
