@@ -23,8 +23,8 @@ import { outlivesSession } from './outlives-session';
 
 const URL = BASE_URL + 'api/Account/GetAccount/1';
 
+/** The chain with the toasts shown; `alerts` holds the keys of the phone alerts. */
 interface Screen extends Chain {
-  phoneAlerts: string[];
   toasts: string[];
 }
 
@@ -33,7 +33,7 @@ function start(config: Partial<ClientConfiguration> = {}): Screen {
   const chain = startChain(BASE_URL, config, [
     { provide: AlertService, useValue: { errorTranslate: (key: string) => toasts.push(key) } },
   ]);
-  return { ...chain, phoneAlerts: chain.alerts, toasts };
+  return { ...chain, toasts };
 }
 
 function signIn(screen: Screen): void {
@@ -151,7 +151,7 @@ describe('Interceptor chain outcomes on phones', () => {
       const outcome = send(screen);
       screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
 
-      expect(screen.phoneAlerts).toEqual(alert ? [alert] : []);
+      expect(screen.alerts).toEqual(alert ? [alert] : []);
       expect(screen.routes).toEqual(route ? [route] : []);
       expect(screen.storage.values.size === 0).toBe(endsSession);
       expect(outcome.failure).toMatchObject({ status });
@@ -173,7 +173,7 @@ describe('Interceptor chain outcomes on phones', () => {
 
       screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
 
-      expect(screen.phoneAlerts).toEqual([]);
+      expect(screen.alerts).toEqual([]);
       expect(screen.routes).toEqual([]);
       expect(screen.storage.values.size).toBe(3);
       expect(outcome.failure).toMatchObject({ status });
@@ -206,7 +206,7 @@ describe('Interceptor chain outcomes on phones', () => {
     screen.http.expectOne(URL).flush({ AccountID: 1 });
 
     expect(outcome.value).toEqual({ AccountID: 1 });
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
     expect(screen.routes).toEqual([]);
   });
 
@@ -218,7 +218,7 @@ describe('Interceptor chain outcomes on phones', () => {
       .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
 
     expect(screen.routes).toEqual(['/maintenance/NO_INTERNET_CONNECTION']);
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
     expect(outcome.failure).toMatchObject({ status: 0 });
   });
 
@@ -228,7 +228,7 @@ describe('Interceptor chain outcomes on phones', () => {
     screen.http.expectOne(URL).flush({ AccountID: 1 });
 
     expect(outcome.value).toEqual({ AccountID: 1 });
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
     expect(screen.routes).toEqual([]);
   });
 
@@ -246,7 +246,7 @@ describe('Interceptor chain outcomes on phones', () => {
     expect(request.cancelled).toBe(true);
     expect(outcome.failure).toBeInstanceOf(TimeoutError);
     expect(screen.routes).toEqual(['/maintenance/503_SERVICE_DOWN']);
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
     expect(console).toHaveBeenCalledWith('NOT a HttpErrorResponse error');
   });
 
@@ -263,7 +263,7 @@ describe('Interceptor chain outcomes on phones', () => {
     send(screen);
     screen.http.expectOne(URL).flush({ Message: code }, { status, statusText: 'x' });
 
-    expect(screen.phoneAlerts).toEqual([code]);
+    expect(screen.alerts).toEqual([code]);
     expect(screen.routes).toEqual(route ? [route] : []);
   });
 
@@ -274,7 +274,7 @@ describe('Interceptor chain outcomes on phones', () => {
       .expectOne(URL)
       .flush({ Message: 'API_ERR_ACCOUNT_NOT_FOUND' }, { status: 500, statusText: 'x' });
 
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
   });
 
   // The statement download asks for an "arraybuffer"; a browser hands its error body over as
@@ -294,7 +294,7 @@ describe('Interceptor chain outcomes on phones', () => {
     });
 
     await vi.waitFor(() => expect(screen.toasts).toEqual(['API_ERR_STATEMENT_UNAVAILABLE']));
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
   });
 
   it.each([
@@ -336,7 +336,7 @@ describe('Interceptor chain outcomes on phones', () => {
 
     await new Promise((done) => setTimeout(done, 20));
     expect(screen.toasts).toEqual([]);
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
   });
 });
 
@@ -351,7 +351,7 @@ describe('Interceptor chain outcomes off the phone', () => {
     screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
 
     expect(screen.toasts).toEqual([toast]);
-    expect(screen.phoneAlerts).toEqual([]);
+    expect(screen.alerts).toEqual([]);
   });
 
   it('opens the logout dialog for a lost web user', () => {
@@ -398,7 +398,6 @@ describe('What the user reads on the phone', () => {
       http: TestBed.inject(HttpTestingController),
       auth: TestBed.inject(AuthService),
       alerts: [],
-      phoneAlerts: [],
       toasts: [],
       routes: [],
     };
