@@ -28,6 +28,7 @@ import { followDocumentLanguage } from './shared/services/document-language';
 import { LanguageSwitchService } from './shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
 import { OverlayControllers } from './shared/overlays/overlay-controllers';
+import { closeSessionDialogs } from './shared/overlays/session-overlays';
 import { appLog } from './shared/services/logger';
 import { NavService } from './shared/services/nav.service';
 import { ACCESS_CODE_PAGES, withoutAccessCode } from './shared/services/route-log';
@@ -497,19 +498,6 @@ export class AppComponent implements OnDestroy {
     }, STATUS_BAR_DELAY_MS);
   }
 }
-
-/**
- * The session's dialogs and pickers sit above the pages, so dropping the pages leaves them over
- * the login page, their actions still offered. Alerts stay: one may be telling why the session
- * ended.
- */
-function closeSessionDialogs(root: Document): void {
-  for (const dialog of root.querySelectorAll<HTMLIonModalElement>(SESSION_DIALOGS)) {
-    void dialog.dismiss(undefined, 'cancel');
-  }
-}
-
-const SESSION_DIALOGS = 'ion-modal, ion-popover, ion-action-sheet';
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
