@@ -40,6 +40,17 @@ const FEES: MenuPage = {
   auth: ['Simple'],
 };
 
+/** The real count of sessions, with each end recorded among the steps. */
+class RecordingEpoch extends SessionEpoch {
+  constructor(private readonly recordEnd: () => void) {
+    super();
+  }
+  override end(): void {
+    this.recordEnd();
+    super.end();
+  }
+}
+
 class World {
   readonly steps: string[] = [];
   url = '/';
@@ -131,7 +142,7 @@ class World {
         },
       },
       { provide: AccountService, useValue: { clearActiveAccount: step('clear account') } },
-      { provide: SessionEpoch, useValue: { advance: step('session ends') } },
+      { provide: SessionEpoch, useValue: new RecordingEpoch(step('session ends')) },
       { provide: UserService, useValue: { getCurrentUser: () => this.user } },
       { provide: NetworkService, useValue: { onNetworkChange: this.network.asObservable() } },
       {
@@ -192,8 +203,8 @@ describe('AppComponent', () => {
   describe('start-up routing', () => {
     it.each([
       ['a stored, valid session', true, true, '', ['navigate /home', 'idle start']],
-      ['a stored session that has expired', true, false, '', ['navigate /login']],
-      ['nothing stored', false, false, '', ['navigate /login']],
+      ['a stored session that has expired', true, false, '', ['root /login']],
+      ['nothing stored', false, false, '', ['root /login']],
       ['nothing stored, already on "/Login"', false, false, '/Login', []],
       ['an expired session, already on "/login"', true, false, '/login', []],
       ['an account-completion link', true, true, '/accountcompletionpage/abc', []],
@@ -225,7 +236,7 @@ describe('AppComponent', () => {
       world.url = '/changepasswordpage/abc';
       await startApp();
       world.loginChanges.next(false);
-      expect(world.steps).toEqual(['role reset', 'role init', 'root /login', 'idle stop']);
+      expect(world.steps).toEqual(['role reset', 'role init', 'idle stop']);
     });
 
     it('lets a deep link that arrives while the store is read win over the start-up routing', async () => {
@@ -250,21 +261,13 @@ describe('AppComponent', () => {
       world.steps.length = 0;
     });
 
-    it('on a logout forgets the role and the QR tag id, opens the login page as the new root, stops the idle watch', () => {
+    // The session service's logout opens the login page itself (see session-end.spec.ts).
+    it('on a logout forgets the role and the QR tag id and stops the idle watch', () => {
       TestBed.inject(NavService).setTagId('77');
       world.loginChanges.next(false);
-      expect(world.steps).toEqual(['role reset', 'role init', 'root /login', 'idle stop']);
+      expect(world.steps).toEqual(['role reset', 'role init', 'idle stop']);
       expect(TestBed.inject(NavService).getTagId()).toBeUndefined();
     });
-
-    it.each(['/login', '/Login', '/login?url=%2Fhome'])(
-      'keeps the login page as it is when already on %s',
-      (url) => {
-        world.url = url;
-        world.loginChanges.next(false);
-        expect(world.steps).toEqual(['role reset', 'role init', 'idle stop']);
-      },
-    );
 
     it.each([
       ["the session service's logout", async () => world.loginChanges.next(false)],

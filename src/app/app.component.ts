@@ -27,6 +27,7 @@ import { InAppBrowserService } from './shared/services/in-app-browser.service';
 import { followDocumentLanguage } from './shared/services/document-language';
 import { LanguageSwitchService } from './shared/services/language-switch.service';
 import { LoadingHandle, LoadingService } from './shared/services/loading.service';
+import { LOGIN_URLS, LoginRoute, pathOf } from './shared/services/login-route';
 import { OverlayControllers } from './shared/overlays/overlay-controllers';
 import { closeSessionDialogs } from './shared/overlays/session-overlays';
 import { appLog } from './shared/services/logger';
@@ -47,7 +48,6 @@ const DEEP_LINK_ROUTES: Readonly<Record<string, string>> = {
 };
 /** On these addresses the hardware back button leaves the app. */
 const EXIT_URLS = ['/home', '/login', '/Login'];
-const LOGIN_URLS = ['/login', '/Login'];
 export const STATUS_BAR_DELAY_MS = 4000;
 export const DEEP_LINK_DELAY_MS = 100;
 /** How long a closing menu may take before it is taken away all the same. */
@@ -91,6 +91,7 @@ export class AppComponent implements OnDestroy {
   private readonly authorization = inject(AuthorizationService);
   private readonly accounts = inject(AccountService);
   private readonly epoch = inject(SessionEpoch);
+  private readonly loginRoute = inject(LoginRoute);
   private readonly users = inject(UserService);
   private readonly nav = inject(NavService);
   private readonly network = inject(NetworkService);
@@ -407,9 +408,10 @@ export class AppComponent implements OnDestroy {
       void this.router.navigate(['/home']);
       this.utils.initIdleService();
     } else if (!LOGIN_URLS.includes(pathOf(url)) && !this.leftLoginPageSinceStart(url)) {
-      // Already on a login page ("/Login" after a time-out): a second one would show a second
-      // safety notice and drop what the user has begun to type.
-      void this.router.navigate(['/login']);
+      // Not when already on a login page ("/Login" after a time-out): a second one would show a
+      // second safety notice and drop what the user has begun to type. Nor when the check
+      // above has just ended a stored session: its end has opened the login page.
+      this.loginRoute.open('/login');
     }
   }
 
@@ -429,10 +431,7 @@ export class AppComponent implements OnDestroy {
       this.authorization.init();
       this.refreshUser();
       if (!loggedIn) {
-        // Already on the login page: keep what the user typed there.
-        if (!LOGIN_URLS.includes(pathOf(this.router.url))) {
-          this.toLoginAsRoot();
-        }
+        // The session service has opened the login page already.
         this.utils.stopIdleService();
       }
     });
@@ -445,21 +444,15 @@ export class AppComponent implements OnDestroy {
     void this.dismissLoading();
     this.loading = undefined;
     this.logoutRunning = false;
-    this.epoch.advance();
+    this.epoch.end();
     this.storage.clear();
     this.accounts.clearActiveAccount();
     this.utils.stopIdleService();
     this.forgetSession();
     this.refreshUser();
-    this.toLoginAsRoot();
-  }
-
-  /**
-   * The login page as the new root: the kit then drops every kept screen of the session, so the
-   * next user, reaching the same address, gets a new screen and never the previous user's lists.
-   */
-  private toLoginAsRoot(): void {
-    void this.navController.navigateRoot('/login');
+    // As the new root: the next user, reaching the same address, gets a new screen and never
+    // the previous user's lists.
+    this.loginRoute.open('/login');
   }
 
   /** Nothing of the previous user may carry over into the next session. */
@@ -497,8 +490,4 @@ export class AppComponent implements OnDestroy {
       void this.splashScreen.hide().catch(() => undefined);
     }, STATUS_BAR_DELAY_MS);
   }
-}
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
 }

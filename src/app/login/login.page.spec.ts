@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavigationEnd, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -17,6 +16,12 @@ import { NavService } from '../shared/services/nav.service';
 import { UtilsService } from '../shared/services/utils.service';
 import { LoginModule } from './login.module';
 import { LoginPage } from './login.page';
+import { SpyLocation } from '@angular/common/testing';
+import {
+  navigationStack,
+  settleKit,
+  stackProviders,
+} from '../shared/services/navigation-stack.testing';
 
 const EN = {
   ATTENTION: 'Attention!',
@@ -71,8 +76,7 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
-        provideIonicAngular(),
-        provideRouter([]),
+        ...stackProviders(),
         provideTranslateService(),
         { provide: AuthService, useValue: auth },
         { provide: LogService, useValue: { logMessage: (line: string) => logLines.push(line) } },
@@ -117,9 +121,10 @@ describe('LoginPage', () => {
     translate.setTranslation('en', EN);
     translate.setTranslation('gr', GR);
     translate.use('en');
-    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands) => {
-      steps.push('navigate ' + commands.join(' '));
-      return true;
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        steps.push('navigate ' + event.urlAfterRedirects);
+      }
     });
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
@@ -127,7 +132,10 @@ describe('LoginPage', () => {
     await vi.advanceTimersByTimeAsync(0);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    await settleKit();
+    vi.useRealTimers();
+  });
 
   function submitButton(): HTMLElement {
     return fixture.nativeElement.querySelector('ion-button[type="submit"]');
@@ -150,6 +158,23 @@ describe('LoginPage', () => {
       expect((submitButton() as HTMLIonButtonElement).disabled).toBe(disabled);
     },
   );
+
+  it("opens home as the new root, in the login page's place in the history", async () => {
+    const stack = await navigationStack();
+    await stack.go('/webrequest');
+    await stack.go('/login');
+    fill('admin', 'Demo pass%1');
+    page.onSubmit();
+    await stack.settle();
+
+    expect(stack.pages()).toEqual(['/home']);
+    // The back key on home leads past the sign-in form, to where the user was before it.
+    expect((stack.location as SpyLocation).urlChanges).toEqual([
+      '/webrequest',
+      '/login',
+      'replace: /home',
+    ]);
+  });
 
   it.each([
     [false, false],

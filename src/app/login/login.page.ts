@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -45,7 +44,6 @@ export class LoginPage implements OnDestroy {
   private readonly log = inject(LogService);
   private readonly utils = inject(UtilsService);
   private readonly nav = inject(NavService);
-  private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
@@ -182,7 +180,9 @@ export class LoginPage implements OnDestroy {
     this.form.reset();
     this.attemptRunning = false;
     this.utils.initIdleService();
-    await this.router.navigate(['/home']);
+    // Home as the new root, in the login page's place in the history: the back key on home
+    // must not lead a signed-in user to an empty sign-in form.
+    await this.navController.navigateRoot('/home', { replaceUrl: true });
   }
 
   private async failed(username: string, error: unknown): Promise<void> {

@@ -65,7 +65,8 @@ const OUTCOMES = [
     status: 400,
     body: { error: 'invalid_grant' },
     alert: 'LOGIN_ERROR_WRONG_PASSWORD',
-    route: null,
+    // The end of the session opens the login page.
+    route: '/login',
     endsSession: true,
   },
   {
@@ -73,7 +74,8 @@ const OUTCOMES = [
     status: 400,
     body: { Message: 'API_ERR_PLATENUM_NOT_VALID' },
     alert: 'API_ERR_PLATENUM_NOT_VALID',
-    route: null,
+    // The end of the session opens the login page.
+    route: '/login',
     endsSession: true,
   },
   {
@@ -169,6 +171,9 @@ describe('Interceptor chain outcomes on phones', () => {
       const outcome = send(screen, { context: outlivesSession() });
       TestBed.inject(AuthService).logout();
       screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');
+      // The logout's own way to the login page; the late failure must add none.
+      expect(screen.routes).toEqual(['/login']);
+      screen.routes.length = 0;
       signIn(screen);
 
       screen.http.expectOne(URL).flush(body, { status, statusText: 'x' });
@@ -190,7 +195,8 @@ describe('Interceptor chain outcomes on phones', () => {
     screen.http.expectOne(BASE_URL + 'api/Log/LogMessage');
     vi.advanceTimersByTime(30000);
 
-    expect(screen.routes).toEqual([]);
+    // Only the logout's own way to the login page; no maintenance screen.
+    expect(screen.routes).toEqual(['/login']);
     expect(outcome.failure).toBeInstanceOf(TimeoutError);
   });
 

@@ -187,7 +187,7 @@ export function signIn(session: ScreenSession, user: CurrentUser): void {
  * account and the QR tag id are cleared) and the next user signs in.
  */
 export function changeUser(session: ScreenSession, next: CurrentUser = NEXT_USER): void {
-  TestBed.inject(SessionEpoch).advance();
+  TestBed.inject(SessionEpoch).end();
   session.storage.clear();
   session.accounts.clearActiveAccount();
   session.nav.setTagId();

@@ -37,9 +37,11 @@ function listen(stream: Observable<unknown>): Outcome {
 }
 
 /** The ways a session ends while its requests are still under way. */
-const SESSION_ENDS: { end: string; run: (chain: Chain) => void }[] = [
+const SESSION_ENDS: { end: string; run: (chain: Chain) => void; routes?: string[] }[] = [
   {
     end: "the session service's logout",
+    // Its own way to the login page; the cancelled request adds none.
+    routes: ['/login'],
     run: (chain) => {
       chain.auth.logout();
       chain.http.match(BASE_URL + 'api/Log/LogMessage');
@@ -49,7 +51,7 @@ const SESSION_ENDS: { end: string; run: (chain: Chain) => void }[] = [
     // The side menu's logout moves the session on without the session service.
     end: 'the side menu logout',
     run: (chain) => {
-      TestBed.inject(SessionEpoch).advance();
+      TestBed.inject(SessionEpoch).end();
       chain.storage.clear();
     },
   },
@@ -69,7 +71,7 @@ afterEach(() => TestBed.inject(HttpTestingController).verify());
 describe("a request sent with a session's token", () => {
   it.each(SESSION_ENDS)(
     'is cancelled by $end: its stream ends empty, and nothing is shown',
-    ({ run }) => {
+    ({ run, routes = [] }) => {
       const chain = start();
       const outcome = listen(chain.client.get(ACCOUNT_URL));
       const request = chain.http.expectOne(ACCOUNT_URL);
@@ -79,7 +81,7 @@ describe("a request sent with a session's token", () => {
       expect(request.cancelled).toBe(true);
       expect(outcome).toEqual({ values: [], completed: true });
       expect(chain.alerts).toEqual([]);
-      expect(chain.routes).toEqual([]);
+      expect(chain.routes).toEqual(routes);
     },
   );
 

@@ -10,7 +10,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import type { Keepalive } from '@ng-idle/keepalive';
-import { Observable, of, Subject } from 'rxjs';
+import { EMPTY, Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AlertMobileService } from '../alerts/alert-mobile.service';
@@ -83,6 +83,11 @@ export class FakeConfigurationService {
   resetAllConfigurationServiceCache(): void {
     this.calls.push('resetAllConfigurationServiceCache');
   }
+  // The reference lists that the utilities service loads after the first screen.
+  getCountries = () => EMPTY;
+  getProvinces = () => EMPTY;
+  getTollCategories = () => EMPTY;
+  getAccountProfiles = () => EMPTY;
 }
 
 export class FakeKeepalive {
@@ -132,7 +137,8 @@ export function sessionProviders(
   return [
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
-    provideRouter([]),
+    // Every end of a session leads to the login page.
+    provideRouter(['login', 'Login'].map((path) => ({ path, children: [] }))),
     ...chain,
     { provide: LocalStorageService, useValue: doubles.storage },
     { provide: AccountService, useValue: doubles.accounts },

@@ -288,9 +288,11 @@ describe('TokenInterceptor renewal on 401', () => {
       .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
 
     expect([first, second]).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
-    // Once for the refresh request's own 400, once for the failed renewal.
-    expect(signals).toEqual([false, false]);
+    // The refresh request's own 400 and the failed renewal both reach the end of the one
+    // session: it ends once, with one log line and one way to the login page.
+    expect(signals).toEqual([false]);
     expect(chain.storage.values.size).toBe(0);
+    expect(chain.routes).toEqual(['/login']);
     chain.http.expectOne(LOG_URL);
   });
 
@@ -382,7 +384,8 @@ describe('TokenInterceptor after the session ended', () => {
       chain.http.expectNone(LIST_URL);
       expect(waiting).toEqual([ENDED_EMPTY, ENDED_EMPTY]);
       expect(chain.alerts).toEqual([]);
-      expect(chain.routes).toEqual([]);
+      // Only the logout's own way to the login page.
+      expect(chain.routes).toEqual(['/login']);
       expect(signals).toEqual([]);
       expect(chain.storage.getItem(ACCESS_TOKEN_KEY) ?? undefined).toBe(next?.access_token);
       expect(chain.storage.getItem(REFRESH_TOKEN_KEY) ?? undefined).toBe(next?.refresh_token);

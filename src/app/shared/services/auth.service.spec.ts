@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -400,21 +399,18 @@ describe('AuthService keepalive check', () => {
     { url: '/home', endsSession: true },
     { url: '/Login', endsSession: false },
   ])(
-    'on $url ends an expired session, opening "/Login" as the new root: $endsSession',
+    // Where the end leads is shown with the real router in session-end.spec.ts.
+    'on $url ends an expired session: $endsSession',
     ({ url, endsSession }) => {
       const session = start();
       storeTokens(session, 'expired', 'expired');
       const router = TestBed.inject(Router);
       vi.spyOn(router, 'url', 'get').mockReturnValue(url);
-      const navigate = vi
-        .spyOn(TestBed.inject(NavController), 'navigateRoot')
-        .mockResolvedValue(true);
 
       expect(session.keepalive.pingSeconds).toBe(5);
       session.keepalive.onPing.next(null);
 
       expect(session.storage.values.size).toBe(endsSession ? 0 : 2);
-      expect(navigate.mock.calls).toEqual(endsSession ? [['/Login']] : []);
     },
   );
 
@@ -491,6 +487,27 @@ describe('AuthService.logout', () => {
     session.auth.logout();
 
     expect(seen).toEqual([true, 'end']);
+    session.http.expectOne(LOG_URL);
+  });
+
+  it('ends a session once: a second logout of it changes nothing, the next session ends again', () => {
+    const session = start();
+    storeSession(session);
+    const signals: boolean[] = [];
+    session.auth.onLoginChanged.subscribe((s) => signals.push(s));
+    const navigations = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+
+    session.auth.logout();
+    session.auth.logout('/Login');
+    expect(signals).toEqual([false]);
+    expect(navigations.mock.calls.map(([url]) => String(url))).toEqual(['/login']);
+    session.http.expectOne(LOG_URL);
+
+    session.auth.login('maria', 'pw').subscribe();
+    session.http.expectOne(TOKEN_URL).flush({ access_token: accessToken() });
+    session.auth.logout('/Login');
+    expect(signals).toEqual([false, false]);
+    expect(navigations.mock.calls.map(([url]) => String(url))).toEqual(['/login', '/Login']);
     session.http.expectOne(LOG_URL);
   });
 

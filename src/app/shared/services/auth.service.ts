@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 
@@ -21,6 +20,7 @@ import {
 } from '../storage/storage-keys';
 import { AccountService } from './account.service';
 import { readCurrentUser } from './current-user-store';
+import { LoginRoute, LoginUrl } from './login-route';
 import { SessionEpoch } from './session-epoch';
 import { IdleDetector } from './idle-detector';
 import { LogService } from './log.service';
@@ -84,7 +84,7 @@ export class AuthService extends EndpointClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
+  private readonly loginRoute = inject(LoginRoute);
   private readonly accountService = inject(AccountService);
   private readonly configuration = inject(ConfigurationService);
   private readonly logService = inject(LogService);
@@ -242,18 +242,25 @@ export class AuthService extends EndpointClient {
     if (SESSION_CHECK_FREE_ROUTES.some((route) => url.includes(route))) {
       return;
     }
-    this.logout();
-    // As a new root: no screen of the ended session stays in the stack.
-    void this.navController.navigateRoot('/Login');
+    this.logout('/Login');
   }
 
   // ---- Ending the session ----
 
   /**
    * Ends the session, synchronously, before it returns: the log line and the server logout
-   * leave first so that they still carry the old token; then every trace of the user goes.
+   * leave first so that they still carry the old token; then every trace of the user goes, and
+   * the login page opens as the new root.
+   *
+   * A session ends once. Several paths may reach the end of the same session (a refused renewal
+   * fails its own refresh request and then every request that waited for it): once it has ended
+   * and nothing of it is stored, a further call changes nothing, signals nothing and navigates
+   * nowhere, so the end runs one way to the login page.
    */
-  logout(): Observable<boolean> {
+  logout(loginUrl: LoginUrl = '/login'): Observable<boolean> {
+    if (this.epoch.hasEnded && !this.holdsSession()) {
+      return of(true);
+    }
     const user = readCurrentUser(this.storage);
     if (user) {
       this.logService.logMessage('Account Id ' + user.AccountId + ' Logged out');
@@ -261,11 +268,12 @@ export class AuthService extends EndpointClient {
     if (this.configuration.isSarnel() || this.configuration.isOrvanta()) {
       this.serverLogout()?.subscribe({ error: () => undefined });
     }
-    this.epoch.advance();
+    this.epoch.end();
     this.storage.clear();
     this.softLogout();
     this.accountService.clearActiveAccount();
     this.onLoginChanged.next(false);
+    this.loginRoute.open(loginUrl);
     this.isloggedIn.next(false);
     resetAllMethodCaches();
     this.isloggedIn.complete();
@@ -459,6 +467,13 @@ export class AuthService extends EndpointClient {
     return this.http.get<AccountInfo[] | null>(
       this.endpointUrl + 'api/Account/GetUserAccountsInfo',
       { headers: this.headers },
+    );
+  }
+
+  /** Anything of a session in the store: a token or a user record. */
+  private holdsSession(): boolean {
+    return [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, CURRENT_USER_KEY].some((key) =>
+      this.storage.check(key),
     );
   }
 

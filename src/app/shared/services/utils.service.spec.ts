@@ -1,7 +1,5 @@
-import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Idle } from '@ng-idle/core';
 import { Keepalive } from '@ng-idle/keepalive';
 import { of, throwError } from 'rxjs';
@@ -14,38 +12,14 @@ import { LocalStorageService } from '../storage/local-storage.service';
 import { CURRENT_USER_KEY, REFRESH_TOKEN_KEY } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
 import { IdleDetector } from './idle-detector';
-import { loadedIdleDetector } from './idle-detector.testing';
+import { FakeIdle, loadedIdleDetector } from './idle-detector.testing';
 import { currentSystemSource, describeSystem } from './system-info';
 import { MAX_IDLE_SECONDS, UtilsService } from './utils.service';
 
-class FakeIdle {
-  readonly onTimeout = new EventEmitter<number>();
-  readonly onInterrupt = new EventEmitter<unknown>();
-  readonly onIdleStart = new EventEmitter<unknown>();
-  readonly calls: string[] = [];
-  idle?: number;
-  countdown?: number;
-  setIdle(seconds: number): void {
-    this.idle = seconds;
-  }
-  setTimeout(seconds: number): void {
-    this.countdown = seconds;
-  }
-  setInterrupts(): void {
-    this.calls.push('interrupts');
-  }
-  watch(): void {
-    this.calls.push('watch');
-  }
-  stop(): void {
-    this.calls.push('stop');
-  }
-}
-
 class FakeAuth {
   readonly calls: string[] = [];
-  logout() {
-    this.calls.push('logout');
+  logout(loginUrl = '/login') {
+    this.calls.push('logout ' + loginUrl);
     return of(true);
   }
   updateCurrentUserTokenExpiry(seconds: number | undefined): void {
@@ -70,7 +44,6 @@ describe('UtilsService', () => {
   let keepaliveStops: number;
   let config: Partial<ClientConfiguration>;
   let router: { url: string };
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -81,7 +54,6 @@ describe('UtilsService', () => {
     keepaliveStops = 0;
     config = { Name: 'kq', SessionTimeOut: 600 };
     router = { url: '/home' };
-    nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStorageService, useValue: storage },
@@ -94,7 +66,6 @@ describe('UtilsService', () => {
         },
         { provide: AuthService, useValue: auth },
         { provide: Router, useValue: router },
-        { provide: NavController, useValue: nav },
         {
           provide: ConfigurationService,
           useValue: {
@@ -161,11 +132,11 @@ describe('UtilsService', () => {
     });
   });
 
-  it('ends the session on a time-out and opens "/Login" as the new root', () => {
+  // Where the end leads is shown with the real router in session-end.spec.ts.
+  it('ends the session on a time-out, towards the login alias "/Login", and stops the watch', () => {
     service.initIdleService();
     idle.onTimeout.emit(0);
-    expect(auth.calls).toEqual(['logout']);
-    expect(nav.navigateRoot.mock.calls).toEqual([['/Login']]);
+    expect(auth.calls).toEqual(['logout /Login']);
     expect(idle.calls).toEqual(['interrupts', 'watch', 'stop']);
     expect(keepaliveStops).toBe(1);
   });
@@ -188,7 +159,6 @@ describe('UtilsService', () => {
     service.initIdleService();
     idle.onTimeout.emit(0);
     expect(auth.calls).toEqual([]);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(idle.calls).toEqual(['interrupts', 'watch', 'watch']);
   });
 

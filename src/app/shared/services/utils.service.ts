@@ -1,6 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, Subject, Subscription, tap, throttleTime } from 'rxjs';
 import { ConfigurationService } from '../config/configuration.service';
@@ -51,7 +50,6 @@ export class UtilsService implements OnDestroy {
   private readonly storage = inject(LocalStorageService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly idleDetector = inject(IdleDetector);
   private readonly dates = inject(DateTimeService);
   private idleListeners = new Subscription();
@@ -144,9 +142,7 @@ export class UtilsService implements OnDestroy {
             idle.watch();
             return;
           }
-          this.auth.logout().subscribe();
-          // As a new root: no screen of the ended session stays in the stack.
-          void this.navController.navigateRoot('/Login');
+          this.auth.logout('/Login').subscribe();
           this.stopIdleService();
         }),
       );
