@@ -272,23 +272,26 @@ describe('AppComponent', () => {
     it.each([
       ["the session service's logout", async () => world.loginChanges.next(false)],
       ['the side menu logout', async (app: AppComponent) => app.logout()],
-    ])('closes the dialogs of the session at %s, and leaves its alerts', async (_case, logout) => {
-      const dialogs = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert'].map((tag) => {
-        const element = document.createElement(tag) as HTMLElement & { dismiss: Mock };
-        element.dismiss = vi.fn(async () => true);
-        document.body.append(element);
-        return element;
-      });
-      await logout(app);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(dialogs.map((dialog) => dialog.dismiss.mock.calls)).toEqual([
-        [[undefined, 'cancel']],
-        [[undefined, 'cancel']],
-        [[undefined, 'cancel']],
-        [],
-      ]);
-      dialogs.forEach((dialog) => dialog.remove());
-    });
+    ])(
+      'closes every dialog, picker and alert of the session at %s, and leaves toasts and loading',
+      async (_case, logout) => {
+        const closing = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert'];
+        const staying = ['ion-toast', 'ion-loading'];
+        const overlays = [...closing, ...staying].map((tag) => {
+          const element = document.createElement(tag) as HTMLElement & { dismiss: Mock };
+          element.dismiss = vi.fn(async () => true);
+          document.body.append(element);
+          return element;
+        });
+        await logout(app);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(overlays.map((overlay) => [overlay.localName, overlay.dismiss.mock.calls])).toEqual([
+          ...closing.map((tag) => [tag, [[undefined, 'cancel']]]),
+          ...staying.map((tag) => [tag, []]),
+        ]);
+        overlays.forEach((overlay) => overlay.remove());
+      },
+    );
 
     it('only sets up the role on a sign-in signal', () => {
       world.loginChanges.next(true);
