@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { AppPage, BrowserSuite, screenshotDir } from './support/harness.js';
+import { logOutFromSideMenu } from './support/side-menu.js';
 import { signIn } from './support/sign-in.js';
 
 let suite: BrowserSuite;
@@ -366,6 +367,34 @@ describe('payment', () => {
       await app.close();
     });
   }
+
+  it('closes the payment window when the session ends while the order is prepared', async () => {
+    const app = await openIn('gr');
+    await signIn(app, 'admin');
+    await stepOne(app, 'gr-logout');
+    const step2 = visible(app, 'app-payment');
+    await step2.locator('.amount-value').waitFor();
+    await step2.locator('ion-checkbox[name="agreement"]').click();
+    // Taken in at once and answered long after the logout, which cancels it.
+    const holdMs = 15000;
+    await suite.control.fail({ path: 'api/alphaPaym/PrepAlphaPayment', holdMs });
+    const sent = app.page.waitForRequest((r) => r.url().includes('api/alphaPaym/PrepAlphaPayment'));
+    const popup = app.context.waitForEvent('page');
+    await step2.locator('ion-button.submit-button').click();
+    const payWindow = await popup;
+    await payWindow.locator('p', { hasText: 'Συναλλαγή σε εξέλιξη...' }).waitFor();
+    await sent;
+
+    // As a person does: back to the app's tab and out through the side menu, with the window
+    // still waiting for its form.
+    await app.page.bringToFront();
+    const closed = payWindow.waitForEvent('close', { timeout: holdMs });
+    await logOutFromSideMenu(app);
+    await closed;
+    await app.page.waitForTimeout(300);
+    await app.screenshot('payment-logout-while-prepared-gr');
+    await app.close();
+  });
 
   for (const language of ['gr', 'en'] as const) {
     it(`deletes a stored card (${language})`, async () => {

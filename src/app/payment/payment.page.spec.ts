@@ -29,7 +29,7 @@ import { FakeSettingsStorage } from '../shared/storage/fake-settings-storage';
 import { LocalStorageService } from '../shared/storage/local-storage.service';
 import { CURRENT_USER_KEY } from '../shared/storage/storage-keys';
 import { PaymentOutcome } from './payment-outcome';
-import { prepared } from './payment.testing';
+import { handOver, prepared } from './payment.testing';
 import { PaymentPageModule } from './payment.module';
 import { PaymentPage } from './payment.page';
 
@@ -45,23 +45,6 @@ const RECEIPT = {
   ChargeTotal: 20,
   ResponseOrderID: 'KQ1',
 };
-
-function handOver(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
-  return {
-    customAmount: '20.00',
-    selectedBankCard: {
-      Id: -2,
-      CardTypeId: null,
-      CardNumber: '',
-      Token: '',
-      Alias: 'Visa',
-      IsActive: true,
-    },
-    merchantId: '0022',
-    accountId: 100201,
-    ...extra,
-  };
-}
 
 describe('PaymentPage', () => {
   let fixture: ComponentFixture<PaymentPage>;

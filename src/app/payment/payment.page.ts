@@ -306,8 +306,10 @@ export class PaymentPage implements OnDestroy {
     this.orderSession = session;
     this.orderUser = this.userService.getCurrentUser()?.UserId;
     this.requesting.set(true);
+    let answered = false;
     this.payments.prepareAlphaBankPayment(request).subscribe({
       next: (prepared) => {
+        answered = true;
         this.requesting.set(false);
         if (this.outlived(session)) {
           payWindow?.close();
@@ -318,6 +320,13 @@ export class PaymentPage implements OnDestroy {
       error: () => {
         this.requesting.set(false);
         payWindow?.close();
+      },
+      complete: () => {
+        // The end of the session cancels the prepare without an answer: no form will come.
+        if (!answered) {
+          this.requesting.set(false);
+          payWindow?.close();
+        }
       },
     });
   }

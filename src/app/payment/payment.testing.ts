@@ -1,6 +1,7 @@
-import { PreparedAlphaBankPayment } from '../shared/models/payment';
+import { PaymentHomeData, PreparedAlphaBankPayment } from '../shared/models/payment';
 
-// A prepared payment for specs, with a description that markup or script text would break.
+// What step 1 hands over, and a prepared payment with a description that markup or script text
+// would break, for specs.
 
 export const HOSTILE = `Top-up "A&B" <x> 'y' </script><img src=x onerror=alert(1)> \\ \u2028`;
 
@@ -25,6 +26,24 @@ export function prepared(extra: Partial<PreparedAlphaBankPayment> = {}): Prepare
     SuccessUrl: 'https://back.office/api/alphaPaym/MobBankResponse?outcome=confirm',
     FailUrl: 'https://back.office/api/alphaPaym/MobBankResponse?outcome=cancel',
     Digest: 'dg_secret==',
+    ...extra,
+  };
+}
+
+/** Step 1's hand-over: 20 euro with the new card, on account 100201. */
+export function handOver(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
+  return {
+    customAmount: '20.00',
+    selectedBankCard: {
+      Id: -2,
+      CardTypeId: null,
+      CardNumber: '',
+      Token: '',
+      Alias: 'Visa',
+      IsActive: true,
+    },
+    merchantId: '0022',
+    accountId: 100201,
     ...extra,
   };
 }
