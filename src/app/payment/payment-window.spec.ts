@@ -35,7 +35,7 @@ function aPaymentWindow() {
 
 /** What a logout does to the session of the prepare: it moves on, and the store is emptied. */
 function logOut(session: ScreenSession): void {
-  TestBed.inject(SessionEpoch).advance();
+  TestBed.inject(SessionEpoch).end();
   session.storage.clear();
 }
 
