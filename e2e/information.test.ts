@@ -20,14 +20,7 @@ after(async () => {
   await suite.stop();
 });
 // A test that starts the app in English changes the served configuration; none leaves it so.
-afterEach(async () => {
-  const answer = await fetch(suite.baseUrl + '__test/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ settings: true }),
-  });
-  assert.ok(answer.ok);
-});
+afterEach(() => suite.control.resetSettings());
 
 /** Signs in with the app starting in the given language. */
 async function signedIn(language: string, user = 'admin'): Promise<AppPage> {

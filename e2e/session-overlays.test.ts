@@ -24,14 +24,7 @@ after(async () => {
 });
 
 /** Token lifetimes and configuration overrides last until reset; no test leaves them behind. */
-async function restoreBackOfficeSettings(): Promise<void> {
-  const answer = await fetch(suite.baseUrl + '__test/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ settings: true }),
-  });
-  assert.ok(answer.ok);
-}
+const restoreBackOfficeSettings = () => suite.control.resetSettings();
 
 /** The alert on screen once it has finished coming in. */
 async function alertShown(app: AppPage): Promise<Locator> {

@@ -34,14 +34,7 @@ after(async () => {
 });
 
 /** Token lifetimes and configuration overrides last until reset; no test leaves them behind. */
-async function restoreBackOfficeSettings(): Promise<void> {
-  const answer = await fetch(suite.baseUrl + '__test/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ settings: true }),
-  });
-  assert.ok(answer.ok);
-}
+const restoreBackOfficeSettings = () => suite.control.resetSettings();
 
 async function eventually<T>(
   read: () => Promise<T>,

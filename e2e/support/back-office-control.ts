@@ -34,6 +34,11 @@ export class BackOfficeControl {
     return this.post('__test/reset', {});
   }
 
+  /** Token lifetimes and configuration overrides back to the start, with everything `reset` does. */
+  resetSettings(): Promise<void> {
+    return this.post('__test/reset', { settings: true });
+  }
+
   fail(rule: FailureRule): Promise<void> {
     return this.post('__test/fail', rule);
   }
