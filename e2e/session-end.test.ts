@@ -109,8 +109,10 @@ async function endedOn(app: AppPage, login: string, timeoutMs = 15000): Promise<
   await app.page.waitForURL((url) => url.pathname === login, { timeout: timeoutMs });
   await loginPage(app).waitFor();
   assert.deepEqual(await settledStack(app), ['kuvtoll-login'], 'the pages of the stack');
-  // The session's dialogs leave as they close, in a moment.
-  await app.page.locator('ion-modal').first().waitFor({ state: 'detached', timeout: 3000 });
+  // The session's dialogs, and the waits of its requests, leave as they close, in a moment.
+  for (const overlay of ['ion-modal', 'ion-loading']) {
+    await app.page.locator(overlay).first().waitFor({ state: 'detached', timeout: 3000 });
+  }
 }
 
 async function logoutLines(): Promise<number> {
