@@ -157,7 +157,7 @@ const SELF_ENDS: SelfEnd[] = [
   {
     name: 'the keepalive check of an expired session',
     login: '/Login',
-    settings: { accessTokenSeconds: 10, refreshTokenSeconds: 0 },
+    settings: { accessTokenSeconds: 8, refreshTokenSeconds: 0 },
     timeoutMs: 25000,
   },
   {
