@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { Finding, seriousFindings } from './support/axe.js';
 import { AppPage, BrowserSuite, screenshotDir } from './support/harness.js';
+import { slideOpen } from './support/sliding-row.js';
 import { loginPage, signIn } from './support/sign-in.js';
 import { shown } from './support/text.js';
 
@@ -66,15 +67,6 @@ async function dismissTop(app: AppPage): Promise<void> {
   await app.page.waitForFunction(
     () => !document.querySelector('ion-modal, ion-alert, ion-popover, ion-action-sheet'),
   );
-}
-
-/** Opens a sliding row's actions through its own API, as the swipe does. */
-async function slideOpen(row: Locator): Promise<void> {
-  await row.evaluate((element) =>
-    (element as unknown as { open(side: string): Promise<void> }).open('end'),
-  );
-  await row.locator('ion-item-options').waitFor();
-  await row.page().waitForTimeout(300);
 }
 
 async function mailedLink(path: string): Promise<string> {

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
+import { slideOpen } from './support/sliding-row.js';
 import { signIn } from './support/sign-in.js';
 import { textOf, waitForText, shown } from './support/text.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
-const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
+import { english, greek } from './support/tables.js';
 
 let suite: BrowserSuite;
 before(async () => {
@@ -60,15 +57,6 @@ async function openFromMenu(app: AppPage, account: Locator, route: string): Prom
 async function settle(app: AppPage): Promise<void> {
   // Page transitions and overlays animate; the screenshot waits for them to end.
   await app.page.waitForTimeout(500);
-}
-
-/** Opens a slid row's actions; a person swipes it, the test opens it through its own API. */
-async function slideOpen(row: Locator): Promise<void> {
-  await row.evaluate((element) =>
-    (element as unknown as { open(side: string): Promise<void> }).open('end'),
-  );
-  await row.locator('ion-item-options').waitFor();
-  await row.page().waitForTimeout(300);
 }
 
 async function choosePopoverOption(app: AppPage, select: Locator, label: string): Promise<void> {

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { DEMO_PASSWORD, loginPage, signIn } from './support/sign-in.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
-const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
+import { english, greek } from './support/tables.js';
 
 const NEW_PASSWORD = 'Nikos!2026';
 

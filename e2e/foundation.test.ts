@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
+import { greek } from './support/tables.js';
 
 let suite: BrowserSuite;
 before(async () => {

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
@@ -8,10 +6,7 @@ import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
 import { textKeepingNoBreakSpaces, waitForText as waitForAnyText } from './support/text.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
-const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
+import { english, greek } from './support/tables.js';
 
 const NBSP = '\u00a0';
 

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { signIn } from './support/sign-in.js';
+import { english, greek } from './support/tables.js';
 
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
-const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
 const TABLES: Record<string, Record<string, string>> = { gr: greek, en: english };
 
 let suite: BrowserSuite;

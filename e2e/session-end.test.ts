@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
@@ -8,13 +6,11 @@ import type { BackOfficeSettings, FailureRule } from './support/back-office-cont
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { closeSafetyNotice, openFromSideMenu } from './support/side-menu.js';
 import { loginPage, signIn } from './support/sign-in.js';
-import { shown, waitForText } from './support/text.js';
+import { slideOpen } from './support/sliding-row.js';
+import { english, greek } from './support/tables.js';
+import { shown, waitForText, watchTexts } from './support/text.js';
 
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const read = (file: string) =>
-  JSON.parse(readFileSync(join(tables, file), 'utf8')) as Record<string, string>;
-const TABLES = { gr: read('gr.json'), en: read('en.json') };
-type Language = keyof typeof TABLES;
+const TABLES = { gr: greek, en: english };
 
 /** The idle limit of these tests; the countdown of ten seconds follows it. */
 const IDLE_SECONDS = 4;
@@ -34,15 +30,6 @@ after(async () => {
 afterEach(() => suite.control.resetSettings());
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function openIn(language: Language): Promise<AppPage> {
-  const app = await suite.open('/login', { locale: language === 'gr' ? 'el-GR' : 'en-US' });
-  if (language === 'en') {
-    await suite.control.settings({ clientConfig: { DefaultLanguage: 'en' } });
-    await app.page.reload();
-  }
-  return app;
-}
 
 const transponders = (app: AppPage) => shown(app, 'page-transponder');
 
@@ -90,13 +77,7 @@ async function settledStack(app: AppPage): Promise<string[]> {
 /** The lost-card report of a device, up to the confirmation that sends it. */
 async function reportLost(app: AppPage, page: Locator): Promise<void> {
   const row = page.locator('.transponder-row').filter({ hasText: 'ΙΚΑ-4521' }).first();
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + box.width - 30, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(box.x + 60, y, { steps: 12 });
-  await app.page.mouse.up();
+  await slideOpen(row);
   await row.locator('.suspend-option').click();
   await app.page.locator('app-suspension .confirm-button').click();
 }
@@ -183,34 +164,6 @@ const OUTCOMES: { name: 'slow' | 'refused'; rule: Omit<FailureRule, 'path'> }[] 
   { name: 'refused', rule: { status: 404, body: { Message: LIST_REFUSED } } },
 ];
 
-/**
- * From now on, the text of every element of `selector` that comes on screen, however briefly;
- * elements of a screen kept hidden in the navigation stack are not on screen.
- */
-async function watchTexts(app: AppPage, selector: string): Promise<() => Promise<string[]>> {
-  await app.page.evaluate((wanted) => {
-    const seen = new Set<string>();
-    (window as unknown as { textsSeen: Set<string> }).textsSeen = seen;
-    const read = () => {
-      for (const element of document.querySelectorAll(wanted)) {
-        if (!element.closest('.ion-page-hidden')) {
-          seen.add((element.textContent ?? '').replace(/\s+/g, ' ').trim());
-        }
-      }
-    };
-    new MutationObserver(read).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['class'],
-    });
-    read();
-  }, selector);
-  return () =>
-    app.page.evaluate(() => [...(window as unknown as { textsSeen: Set<string> }).textsSeen]);
-}
-
 /** Keeps the idle watch of his session from running out while the test waits. */
 async function waitActive(app: AppPage, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 500) {
@@ -237,7 +190,7 @@ describe('a session that ends by itself leaves the login page alone in the stack
         await app.screenshot(`session-end-${end.login.slice(1)}-${end.act ? 'renewal' : 'self'}`);
         assert.equal(await logoutLines(), 1, 'logout log lines');
         const alert = await closeEndAlert(app);
-        assert.equal(alert, end.alert ? TABLES.gr[end.alert] : undefined, 'the alert of the end');
+        assert.equal(alert, end.alert ? greek[end.alert] : undefined, 'the alert of the end');
 
         // Her settings end with her session: his runs as configured.
         await suite.control.resetSettings();
@@ -268,7 +221,7 @@ describe('a session that ends by itself leaves the login page alone in the stack
           );
         } else {
           const refusal = app.page.locator('ion-alert');
-          await waitForText(refusal, TABLES.gr[LIST_REFUSED]);
+          await waitForText(refusal, greek[LIST_REFUSED]);
           await app.page.waitForTimeout(400);
           await app.screenshot(`session-end-back-${outcome.name}`);
           await refusal.locator('button').first().click();
@@ -292,7 +245,7 @@ describe('every other end of a session leaves the login page alone in the stack'
     const table = TABLES[language];
 
     it(`the side menu (${language})`, async () => {
-      const app = await openIn(language);
+      const app = await suite.openIn(language);
       await onTransponders(app, 'admin');
       // The transponder page has a back button in the menu button's place: the menu comes in
       // from the edge of the screen, as a swipe brings it.
@@ -307,7 +260,7 @@ describe('every other end of a session leaves the login page alone in the stack'
     });
 
     it(`a 400 answer to a lost-card report (${language})`, async () => {
-      const app = await openIn(language);
+      const app = await suite.openIn(language);
       app.allowConsoleError(/400/);
       const page = await onTransponders(app, 'admin');
       await suite.control.fail({
@@ -325,7 +278,7 @@ describe('every other end of a session leaves the login page alone in the stack'
 
     it(`the login check at start-up, of a stored session that has expired (${language})`, async () => {
       await suite.control.settings({ accessTokenSeconds: 8, refreshTokenSeconds: 0 });
-      const app = await openIn(language);
+      const app = await suite.openIn(language);
       await onTransponders(app, 'admin');
       // The app is closed, and opened again on the same screen once the session has expired.
       const expiresBy = Date.now() + 8000;

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
@@ -9,10 +7,8 @@ import type { FailureRule } from './support/back-office-control.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { closeSafetyNotice, logOutFromSideMenu, openFromSideMenu } from './support/side-menu.js';
 import { signIn } from './support/sign-in.js';
-import { shown, textOf, waitForText } from './support/text.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
+import { shown, waitForText, watchTexts } from './support/text.js';
+import { greek } from './support/tables.js';
 
 /** A refusal that keeps the user on the screen, with an alert of its own words. */
 const REFUSAL = 'API_ERR_TOLL_ACCOUNT_NOT_ACTIVE';
@@ -34,34 +30,6 @@ async function signInToHome(app: AppPage, user: string): Promise<Locator> {
   const home = shown(app, 'page-balance');
   await home.locator('.account-card').waitFor();
   return home;
-}
-
-/**
- * From now on, the text of every element of `selector` that comes on screen, however briefly;
- * elements of a screen kept hidden in the navigation stack are not on screen.
- */
-async function watchTexts(app: AppPage, selector: string): Promise<() => Promise<string[]>> {
-  await app.page.evaluate((wanted) => {
-    const seen = new Set<string>();
-    (window as unknown as { textsSeen: Set<string> }).textsSeen = seen;
-    const read = () => {
-      for (const element of document.querySelectorAll(wanted)) {
-        if (!element.closest('.ion-page-hidden')) {
-          seen.add((element.textContent ?? '').replace(/\s+/g, ' ').trim());
-        }
-      }
-    };
-    new MutationObserver(read).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['class'],
-    });
-    read();
-  }, selector);
-  return () =>
-    app.page.evaluate(() => [...(window as unknown as { textsSeen: Set<string> }).textsSeen]);
 }
 
 async function textsOf(rows: Locator): Promise<string[]> {

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { closeSafetyNotice } from './support/side-menu.js';
 import { loginPage, signIn } from './support/sign-in.js';
+import { slideOpen } from './support/sliding-row.js';
 import { shown, textOf } from './support/text.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
+import { greek } from './support/tables.js';
 
 /** The idle limit of these tests; the countdown of ten seconds follows it. */
 const IDLE_SECONDS = 2;
@@ -93,12 +90,7 @@ describe('what the ended session left open at the idle time-out', () => {
     const rows = shown(app, 'app-bankcards').locator('ion-item-sliding.card-row');
     await rows.first().waitFor();
 
-    const item = rows.first().locator('ion-item');
-    const box = (await item.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
-    await app.page.mouse.up();
+    await slideOpen(rows.first());
     await rows.first().locator('ion-item-option.delete-option').click();
     const confirmation = await alertShown(app);
     assert.equal(await textOf(confirmation.locator('.alert-title')), greek['CONFIRM']);

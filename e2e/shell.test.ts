@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { ACCOUNT_IDS } from '../demo-server/src/data/seed-accounts.js';
 import { AppPage, BrowserSuite } from './support/harness.js';
 import { DEMO_PASSWORD, fillLogin, loginPage, signIn } from './support/sign-in.js';
-
-const tables = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'i18n');
-const greek = JSON.parse(readFileSync(join(tables, 'gr.json'), 'utf8')) as Record<string, string>;
-const english = JSON.parse(readFileSync(join(tables, 'en.json'), 'utf8')) as Record<string, string>;
+import { english, greek } from './support/tables.js';
 
 const MENU_KEYS = [
   'HOME',

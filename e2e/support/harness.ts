@@ -90,6 +90,19 @@ export class BrowserSuite {
     return app;
   }
 
+  /**
+   * The login page in the configured language: English changes the served configuration, which
+   * lasts until the caller puts Greek back (or `resetSettings`).
+   */
+  async openIn(language: 'gr' | 'en'): Promise<AppPage> {
+    const app = await this.open('/login', { locale: language === 'gr' ? 'el-GR' : 'en-US' });
+    if (language === 'en') {
+      await this.control.settings({ clientConfig: { DefaultLanguage: 'en' } });
+      await app.page.reload();
+    }
+    return app;
+  }
+
   async stop(): Promise<void> {
     await this.browser.close();
     await this.closeServer();

@@ -38,3 +38,31 @@ export async function waitForText(
 export function shown(app: AppPage, selector: string): Locator {
   return app.page.locator(`${selector}:not(.ion-page-hidden)`).last();
 }
+
+/**
+ * From now on, the text of every element of `selector` that comes on screen, however briefly;
+ * elements of a screen kept hidden in the navigation stack are not on screen.
+ */
+export async function watchTexts(app: AppPage, selector: string): Promise<() => Promise<string[]>> {
+  await app.page.evaluate((wanted) => {
+    const seen = new Set<string>();
+    (window as unknown as { textsSeen: Set<string> }).textsSeen = seen;
+    const read = () => {
+      for (const element of document.querySelectorAll(wanted)) {
+        if (!element.closest('.ion-page-hidden')) {
+          seen.add((element.textContent ?? '').replace(/\s+/g, ' ').trim());
+        }
+      }
+    };
+    new MutationObserver(read).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    read();
+  }, selector);
+  return () =>
+    app.page.evaluate(() => [...(window as unknown as { textsSeen: Set<string> }).textsSeen]);
+}

@@ -12,22 +12,16 @@ import {
   sanitizeStr,
   writeBankForm,
 } from './bank-form';
-import { HOSTILE, prepared } from './payment.testing';
-
-function card(extra: Partial<StoredBankCard> = {}): StoredBankCard {
-  return {
-    Id: -2,
-    CardTypeId: null,
-    CardNumber: '',
-    Token: '',
-    Alias: 'Visa',
-    IsActive: true,
-    ...extra,
-  };
-}
+import { HOSTILE, newCard, prepared } from './payment.testing';
 
 function data(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
-  return { customAmount: 20, selectedBankCard: card(), merchantId: 'm1', accountId: 7, ...extra };
+  return {
+    customAmount: 20,
+    selectedBankCard: newCard(),
+    merchantId: 'm1',
+    accountId: 7,
+    ...extra,
+  };
 }
 
 describe('sanitizeStr', () => {
@@ -90,12 +84,19 @@ describe('buildPaymentRequest', () => {
   });
 
   it.each([
-    ['a stored card pays with its token', card({ Id: 5, Token: 'tk1' }), false, '110', 'tk1', ''],
-    ['a new card to store', card(), true, '100', '', ''],
-    ['a new card not stored', card(), false, '', '', ''],
+    [
+      'a stored card pays with its token',
+      newCard({ Id: 5, Token: 'tk1' }),
+      false,
+      '110',
+      'tk1',
+      '',
+    ],
+    ['a new card to store', newCard(), true, '100', '', ''],
+    ['a new card not stored', newCard(), false, '', '', ''],
     [
       'MasterPass',
-      card({ Id: 6, Token: 'tk2', Alias: 'MasterPass' }),
+      newCard({ Id: 6, Token: 'tk2', Alias: 'MasterPass' }),
       false,
       '110',
       'tk2',

@@ -1,4 +1,8 @@
-import { PaymentHomeData, PreparedAlphaBankPayment } from '../shared/models/payment';
+import {
+  PaymentHomeData,
+  PreparedAlphaBankPayment,
+  StoredBankCard,
+} from '../shared/models/payment';
 
 // What step 1 hands over, and a prepared payment with a description that markup or script text
 // would break, for specs.
@@ -30,18 +34,24 @@ export function prepared(extra: Partial<PreparedAlphaBankPayment> = {}): Prepare
   };
 }
 
+/** The "new card" choice of step 1, or a stored card with `extra`. */
+export function newCard(extra: Partial<StoredBankCard> = {}): StoredBankCard {
+  return {
+    Id: -2,
+    CardTypeId: null,
+    CardNumber: '',
+    Token: '',
+    Alias: 'Visa',
+    IsActive: true,
+    ...extra,
+  };
+}
+
 /** Step 1's hand-over: 20 euro with the new card, on account 100201. */
 export function handOver(extra: Partial<PaymentHomeData> = {}): PaymentHomeData {
   return {
     customAmount: '20.00',
-    selectedBankCard: {
-      Id: -2,
-      CardTypeId: null,
-      CardNumber: '',
-      Token: '',
-      Alias: 'Visa',
-      IsActive: true,
-    },
+    selectedBankCard: newCard(),
     merchantId: '0022',
     accountId: 100201,
     ...extra,

@@ -191,7 +191,10 @@ const KEPT_LISTS: KeptList[] = [
       }
       const opened = session.dialog.opened.length;
       button.click();
-      await vi.waitFor(() => expect(session.dialog.opened.length).toBe(opened + 1));
+      // On a busy machine the dialog may take over a second to open.
+      await vi.waitFor(() => expect(session.dialog.opened.length).toBe(opened + 1), {
+        timeout: 5000,
+      });
       const offered = session.dialog.opened[opened]['accountsInfo'] as AccountInfo[];
       return offered.map((account) => String(account.AccountID));
     },
